@@ -1,0 +1,29 @@
+const common = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/jest-env.js',
+  setupFiles: ['<rootDir>/test/setupEnv.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js', '<rootDir>/test/mocks.js'],
+  resolver: 'react-native-reanimated/jest/resolver',
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html|react-native-reanimated-carousel|react-native-zoom-toolkit|react-native-toast-message|react-native-drawer-layout|react-native-worklets))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'unit',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.ts'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.int\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      displayName: 'integration',
+      setupFiles: ['<rootDir>/test/setupIntegrationEnv.js'],
+      testTimeout: 30000,
+      testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/test/**/*.int.test.ts'],
+    },
+  ],
+};

@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { UserSaved } from '../UserSaved';
+
+type SavedField = keyof UserSaved;
+
+// Written by saveUser, in this order.
+const WRITTEN: readonly [string, SavedField][] = [
+  ['key_name', 'firstName'],
+  ['key_lastName', 'lastName'],
+  ['key_dni', 'dni'],
+  ['key_email', 'email'],
+  ['key_affiliated', 'affiliated'],
+  ['key_id', 'id'],
+];
+
+// Read by getUser and removed by removeUser, in this order.
+const ALL: readonly [string, SavedField][] = [
+  ['key_name', 'firstName'],
+  ['key_lastName', 'lastName'],
+  ['key_dni', 'dni'],
+  ['key_email', 'email'],
+  ['key_phone', 'phone'],
+  ['key_birthdate', 'birthdate'],
+  ['key_image', 'image'],
+  ['key_affiliated', 'affiliated'],
+  ['key_id', 'id'],
+];
+
+export const PROFILE_KEYS: readonly string[] = ALL.map(([key]) => key);
+
+/** The only code that touches the phone's key-value store. */
+export class DataSaver {
+  async saveUser(user: Pick<UserSaved, 'id' | 'firstName' | 'lastName' | 'dni' | 'email' | 'affiliated'>): Promise<boolean> {
+    let ok = true;
+    for (const [key, field] of WRITTEN) {
+      try {
+        await AsyncStorage.setItem(key, user[field]);
+      } catch {
+        ok = false;
+      }
+    }
+    return ok;
+  }
+
+  async getUser(): Promise<UserSaved> {
+    const values: Record<string, string> = {};
+    for (const [key, field] of ALL) {
+      values[field] = (await AsyncStorage.getItem(key)) ?? '';
+    }
+    return Object.freeze(values as unknown as UserSaved);
+  }
+
+  /** A failed removal rejects, so sign-out does not pretend the member is gone. */
+  async removeUser(): Promise<boolean> {
+    for (const [key] of ALL) {
+      await AsyncStorage.removeItem(key);
+    }
+    return true;
+  }
+}

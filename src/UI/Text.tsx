@@ -1,0 +1,59 @@
+import React from 'react';
+import { StyleSheet, Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
+
+import { CustomThemeData } from './Utils/Colors';
+
+// Each Montserrat weight is its own font family once loaded, so weight and style pick the family.
+const FAMILIES: Record<string, string> = {
+  '300': 'Montserrat_300Light',
+  '400': 'Montserrat_400Regular',
+  '400italic': 'Montserrat_400Regular_Italic',
+  '500': 'Montserrat_500Medium',
+  '600': 'Montserrat_600SemiBold',
+  '700': 'Montserrat_700Bold',
+  '700italic': 'Montserrat_700Bold_Italic',
+};
+
+export function montserrat(style: TextStyle | undefined): TextStyle {
+  if (style?.fontFamily && style.fontFamily !== CustomThemeData.fontFamily) return {};
+  let weight = String(style?.fontWeight ?? '400');
+  if (weight === 'normal') weight = '400';
+  if (weight === 'bold') weight = '700';
+  const n = Number(weight);
+  const bucket = n <= 300 ? '300' : n <= 400 ? '400' : n <= 500 ? '500' : n <= 600 ? '600' : '700';
+  const italic = style?.fontStyle === 'italic';
+  const family = FAMILIES[bucket + (italic ? 'italic' : '')] ?? FAMILIES[bucket];
+  // The family carries weight and slant; keeping fontWeight too would fake-bold on some platforms.
+  return { fontFamily: family, fontWeight: 'normal', fontStyle: italic && !FAMILIES[bucket + 'italic'] ? 'italic' : 'normal' };
+}
+
+/** Text in the theme's font. */
+export function Text({ style, ...rest }: TextProps) {
+  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  return <RNText {...rest} style={[flat, montserrat(flat)]} />;
+}
+
+/** A text field in the theme's font, cursor and selection colours. */
+export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
+  const flat = StyleSheet.flatten(style) as TextStyle | undefined;
+  return (
+    <RNTextInput
+      ref={ref}
+      selectionColor={CustomThemeData.selectionColor}
+      cursorColor={CustomThemeData.cursorColor}
+      selectionHandleColor={CustomThemeData.selectionHandleColor}
+      {...rest}
+      style={[flat, montserrat(flat)]}
+    />
+  );
+});
+
+export const FONT_ASSETS = {
+  Montserrat_300Light: require('@expo-google-fonts/montserrat/300Light/Montserrat_300Light.ttf'),
+  Montserrat_400Regular: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
+  Montserrat_400Regular_Italic: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
+  Montserrat_500Medium: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),
+  Montserrat_600SemiBold: require('@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf'),
+  Montserrat_700Bold: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
+  Montserrat_700Bold_Italic: require('@expo-google-fonts/montserrat/700Bold_Italic/Montserrat_700Bold_Italic.ttf'),
+};

@@ -1,0 +1,64 @@
+import Constants from 'expo-constants';
+
+// The embedded content server kit of development; a deployment sets EXPO_PUBLIC_BASE_URL.
+export const DEFAULT_BASE_URL = 'http://127.0.0.1:8055';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Checks a configured server address: https only, except for a server on this machine,
+ * and no trailing "/" since every request path starts with one.
+ */
+export function resolveBaseUrl(raw: string | undefined): string {
+  const text = (raw ?? '').trim() || DEFAULT_BASE_URL;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_BASE_URL no es una dirección válida: ${text}`);
+  }
+  const loopback = LOOPBACK_HOSTS.has(url.hostname) || url.hostname.startsWith('127.');
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(`EXPO_PUBLIC_BASE_URL debe usar https: ${text}`);
+  }
+  if (url.search || url.hash) {
+    throw new Error(`EXPO_PUBLIC_BASE_URL no puede llevar consulta ni fragmento: ${text}`);
+  }
+  return (url.origin + url.pathname).replace(/\/+$/, '');
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+function extra(key: string): string | undefined {
+  const value = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function uuidSetting(name: string, fromEnv: string | undefined, fallback: string | undefined): string {
+  const value = (fromEnv ?? '').trim() || fallback || '';
+  if (!UUID.test(value)) {
+    throw new Error(`${name} debe ser un UUID en minúsculas: ${value}`);
+  }
+  return value;
+}
+
+// EXPO_PUBLIC_* must be read literally so the bundler can inline them.
+const baseUrl = resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
+
+/** Member role id sent at registration; it belongs to the server deployment. */
+export const memberRoleId = uuidSetting(
+  'EXPO_PUBLIC_MEMBER_ROLE_ID',
+  process.env.EXPO_PUBLIC_MEMBER_ROLE_ID,
+  extra('memberRoleId'),
+);
+
+/** File id of the picture shown for an article without gallery. */
+export const defaultNewsPictureId = uuidSetting(
+  'EXPO_PUBLIC_DEFAULT_NEWS_PICTURE_ID',
+  process.env.EXPO_PUBLIC_DEFAULT_NEWS_PICTURE_ID,
+  extra('defaultNewsPictureId'),
+);
+
+export class Config {
+  readonly baseUrl: string = baseUrl;
+}

@@ -1,0 +1,5 @@
+'use strict';
+
+for (const [name, value] of Object.entries(globalThis.__nodeFetch ?? {})) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
