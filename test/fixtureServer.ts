@@ -10,9 +10,12 @@ export interface FixtureReply {
   truncateAt?: number;
 }
 
-export type FixtureHandler = (req: { method: string; url: string; body: Buffer; headers: http.IncomingHttpHeaders }) =>
-  | FixtureReply
-  | Promise<FixtureReply>;
+export type FixtureHandler = (req: {
+  method: string;
+  url: string;
+  body: Buffer;
+  headers: http.IncomingHttpHeaders;
+}) => FixtureReply | Promise<FixtureReply>;
 
 export interface RecordedRequest {
   method: string;

@@ -164,11 +164,7 @@ export function isSuccess(status: number): boolean {
 
 /** A collection read: the status is not looked at, only the body and its `data`. */
 export async function getData(baseUrl: string, pathAndQuery: string, kind: 'array'): Promise<unknown[]>;
-export async function getData(
-  baseUrl: string,
-  pathAndQuery: string,
-  kind: 'object',
-): Promise<Record<string, unknown>>;
+export async function getData(baseUrl: string, pathAndQuery: string, kind: 'object'): Promise<Record<string, unknown>>;
 export async function getData(
   baseUrl: string,
   pathAndQuery: string,

@@ -1,5 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { CustomThemeData } from './Utils/Colors';
 
@@ -24,7 +31,11 @@ export function montserrat(style: TextStyle | undefined): TextStyle {
   const italic = style?.fontStyle === 'italic';
   const family = FAMILIES[bucket + (italic ? 'italic' : '')] ?? FAMILIES[bucket];
   // The family carries weight and slant; keeping fontWeight too would fake-bold on some platforms.
-  return { fontFamily: family, fontWeight: 'normal', fontStyle: italic && !FAMILIES[bucket + 'italic'] ? 'italic' : 'normal' };
+  return {
+    fontFamily: family,
+    fontWeight: 'normal',
+    fontStyle: italic && !FAMILIES[bucket + 'italic'] ? 'italic' : 'normal',
+  };
 }
 
 /** Text in the theme's font. */
@@ -34,11 +45,10 @@ export function Text({ style, ...rest }: TextProps) {
 }
 
 /** A text field in the theme's font, cursor and selection colours. */
-export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
+export function TextInput({ style, ...rest }: TextInputProps) {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
   return (
     <RNTextInput
-      ref={ref}
       selectionColor={CustomThemeData.selectionColor}
       cursorColor={CustomThemeData.cursorColor}
       selectionHandleColor={CustomThemeData.selectionHandleColor}
@@ -46,7 +56,7 @@ export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function 
       style={[flat, montserrat(flat)]}
     />
   );
-});
+}
 
 export const FONT_ASSETS = {
   Montserrat_300Light: require('@expo-google-fonts/montserrat/300Light/Montserrat_300Light.ttf'),

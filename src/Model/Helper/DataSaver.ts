@@ -3,9 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { UserSaved } from '../UserSaved';
 
 type SavedField = keyof UserSaved;
+type WrittenField = 'firstName' | 'lastName' | 'dni' | 'email' | 'affiliated' | 'id';
 
 // Written by saveUser, in this order.
-const WRITTEN: readonly [string, SavedField][] = [
+const WRITTEN: readonly [string, WrittenField][] = [
   ['key_name', 'firstName'],
   ['key_lastName', 'lastName'],
   ['key_dni', 'dni'],
@@ -31,7 +32,7 @@ export const PROFILE_KEYS: readonly string[] = ALL.map(([key]) => key);
 
 /** The only code that touches the phone's key-value store. */
 export class DataSaver {
-  async saveUser(user: Pick<UserSaved, 'id' | 'firstName' | 'lastName' | 'dni' | 'email' | 'affiliated'>): Promise<boolean> {
+  async saveUser(user: Pick<UserSaved, WrittenField>): Promise<boolean> {
     let ok = true;
     for (const [key, field] of WRITTEN) {
       try {

@@ -1,0 +1,140 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomMenuItem, CustomMenuItemType } from '../Model/CustomMenuItem';
+import { DataSaver } from '../Model/Helper/DataSaver';
+import type { User } from '../Model/User';
+import { page, usePageNavigation } from '../navigation';
+import { Text } from '../UI/Text';
+import { Colors } from '../UI/Utils/Colors';
+import { CustomTheme } from './CustomTheme';
+import { useDrawerControl } from './DrawerControl';
+
+export const DRAWER_ENTRIES: readonly CustomMenuItemType[] = [
+  CustomMenuItemType.homePage,
+  CustomMenuItemType.history,
+  CustomMenuItemType.nosotros,
+  CustomMenuItemType.news,
+  CustomMenuItemType.media,
+  CustomMenuItemType.beneficts,
+  CustomMenuItemType.prestamo,
+  CustomMenuItemType.complaints,
+  CustomMenuItemType.contact,
+];
+
+/** The side menu: the sections, and the only way to sign out. */
+export function AppDrawer({ user }: { user?: User }) {
+  const nav = usePageNavigation();
+  const drawer = useDrawerControl();
+
+  // Pages are pushed with the drawer left open, so it is still open on the way back.
+  const _onTap = (item: CustomMenuItem) => nav.push(item.page);
+
+  const _closeSession = async () => {
+    try {
+      await new DataSaver().removeUser();
+    } catch {
+      return; // keys may remain: stay signed in rather than pretend otherwise
+    }
+    // A fresh stack: back must not lead into the signed-out member's screens.
+    nav.resetTo(page('SplashPage'));
+  };
+
+  const gradient = CustomTheme.getBackgroundGradient();
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={styles.content} alwaysBounceVertical testID="app-drawer">
+      <LinearGradient
+        colors={gradient.colors}
+        locations={gradient.locations}
+        start={gradient.start}
+        end={gradient.end}
+        style={styles.header}
+      >
+        {getDrawerHeader(drawer.close)}
+      </LinearGradient>
+      {DRAWER_ENTRIES.map((type) => getDrawerMenuItem(CustomMenuItem.get(type, user), _onTap))}
+      <View style={styles.signOut}>
+        <Text
+          style={styles.signOutText}
+          onPress={_closeSession}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar Sesión"
+          testID="drawer-sign-out"
+        >
+          Cerrar Sesión
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function getDrawerHeader(close: () => void) {
+  return (
+    <View style={styles.headerInner}>
+      <View style={styles.headerRow}>
+        <Image
+          source={require('../../assets/images/logo_icono.png')}
+          style={styles.headerLogo}
+          resizeMode="contain"
+          accessibilityLabel="VELDAR"
+        />
+        <Pressable
+          onPress={close}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar menú"
+          testID="drawer-close"
+        >
+          <Ionicons name="arrow-back" size={20} color="grey" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function getDrawerMenuItem(item: CustomMenuItem, onTap: (item: CustomMenuItem) => void) {
+  return (
+    <Pressable
+      key={item.type}
+      onPress={() => onTap(item)}
+      style={styles.entry}
+      accessibilityRole="menuitem"
+      accessibilityLabel={item.title}
+      testID={`drawer-entry-${item.type}`}
+    >
+      <Text style={styles.entryText}>{item.title}</Text>
+      <View style={styles.entryLine} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: Colors.drawerGrey },
+  content: { flexGrow: 1 },
+  header: { height: 150 },
+  headerInner: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16 },
+  headerLogo: { width: 130, height: 130, marginLeft: 50 },
+  close: {
+    width: 40,
+    height: 40,
+    borderWidth: 2,
+    borderColor: 'grey',
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entry: { backgroundColor: Colors.drawerGrey, paddingHorizontal: 16, paddingTop: 16 },
+  entryText: { color: Colors.white, fontSize: 18, paddingBottom: 16 },
+  entryLine: { height: 1, marginHorizontal: -6, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  signOut: {
+    height: 80,
+    marginRight: 10,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    backgroundColor: Colors.drawerGrey,
+  },
+  signOutText: { color: Colors.white, fontSize: 18 },
+});

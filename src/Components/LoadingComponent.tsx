@@ -1,0 +1,18 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** The indeterminate circular indicator in a 100 × 100 box, centred in its space. */
+export function LoadingComponent() {
+  return (
+    <View style={styles.fill} testID="loading" accessibilityRole="progressbar" accessibilityLabel="Cargando">
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color="#2196F3" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,44 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { CustomMenuItem } from '../Model/CustomMenuItem';
+import { usePageNavigation } from '../navigation';
+import { Text } from '../UI/Text';
+
+/** Area title row: icon, centred label and a back button that closes the screen. */
+export function PageHeader({ menuItem }: { menuItem: CustomMenuItem }) {
+  const nav = usePageNavigation();
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="page-header"
+      accessibilityRole="header"
+    >
+      <View style={styles.gap} />
+      {menuItem.icon ? <Image source={menuItem.icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
+      <Text style={styles.label} numberOfLines={1}>
+        {menuItem.title}
+      </Text>
+      <Pressable
+        onPress={nav.pop}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        testID="page-header-back"
+        hitSlop={10}
+      >
+        <Ionicons name="chevron-back" size={20} color="#FFFFFF" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.85 },
+  gap: { width: 25 },
+  icon: { width: 32, height: 32 },
+  label: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 22, fontWeight: '500' },
+  back: { marginRight: 5, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+});

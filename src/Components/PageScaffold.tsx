@@ -1,0 +1,45 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import type { User } from '../Model/User';
+import { AppDrawer } from './AppDrawer';
+import { CustomAppBar } from './CustomAppBar';
+import { DrawerControlContext } from './DrawerControl';
+
+interface Props {
+  /** The user handed to the drawer; absent for screens that build it without one. */
+  user?: User;
+  background?: string;
+  children: React.ReactNode;
+  bodyStyle?: ViewStyle;
+}
+
+/** A page's own drawer, top bar and body; the drawer state belongs to the page. */
+export function PageScaffold({ user, background = '#FFFFFF', children, bodyStyle }: Props) {
+  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const control = useMemo(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.open}
+        onClose={control.close}
+        drawerType="front"
+        drawerStyle={{ width: Math.min(304, width * 0.85), backgroundColor: 'transparent' }}
+        renderDrawerContent={() => <AppDrawer user={user} />}
+      >
+        <View style={[styles.page, { backgroundColor: background }]}>
+          <CustomAppBar />
+          <View style={[styles.body, bodyStyle]}>{children}</View>
+        </View>
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

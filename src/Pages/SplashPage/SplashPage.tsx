@@ -1,0 +1,71 @@
+import React, { useEffect } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { DataSaver } from '../../Model/Helper/DataSaver';
+import { makeUser } from '../../Model/User';
+import { page, usePageNavigation } from '../../navigation';
+import { Text } from '../../UI/Text';
+import { Colors } from '../../UI/Utils/Colors';
+
+/** First screen: goes straight to the home menu when a member is saved on the phone. */
+export function SplashPage() {
+  const nav = usePageNavigation();
+
+  useEffect(() => {
+    let alive = true;
+    new DataSaver()
+      .getUser()
+      .then((saved) => {
+        if (!alive || saved.firstName === '') return;
+        const user = makeUser({
+          id: saved.id,
+          firstName: saved.firstName,
+          lastName: saved.lastName,
+          email: saved.email,
+          phone: saved.phone,
+        });
+        nav.push(page('HomePage', { user }));
+      })
+      .catch(() => {
+        // An unreadable store leaves the splash waiting on its button.
+      });
+    return () => {
+      alive = false;
+    };
+  }, [nav]);
+
+  return (
+    <ImageBackground
+      source={require('../../../assets/images/splash.png')}
+      style={styles.fill}
+      resizeMode="cover"
+      testID="splash"
+    >
+      <View style={styles.bottom}>
+        <Pressable
+          style={styles.button}
+          onPress={() => nav.push(page('LoginPage'))}
+          accessibilityRole="button"
+          accessibilityLabel="Ingresar"
+          testID="splash-enter"
+        >
+          <Text style={styles.buttonText}>Ingresar</Text>
+        </Pressable>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 65, alignItems: 'center' },
+  button: {
+    width: 180,
+    height: 50,
+    borderRadius: 30,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colors.white, fontSize: 18 },
+});

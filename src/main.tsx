@@ -1,0 +1,149 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { FullScreenImage } from './Components/FullScreenImage';
+import { FullScreenPdf } from './Components/FullScreenPdf';
+import { FullScreenUrl } from './Components/FullScreenUrl';
+import { handleNotification } from './deepLinks';
+import { navigatorKey } from './navigation';
+import { PushNotificationService } from './Network/push_notification_service';
+import { BenefictDetailPage } from './Pages/BenefictsPage/BenefictDetailPage';
+import { BenefictsItemPage } from './Pages/BenefictsPage/BenefictsItemPage';
+import { BenefictsPage } from './Pages/BenefictsPage/BenefictsPage';
+import { ComplaintsPage } from './Pages/ComplaintsPage/ComplaintsPage';
+import { ContactPage } from './Pages/ContactPage/ContactPage';
+import { HistoryPage } from './Pages/HistoryPage/HistoryPage';
+import { HomePage } from './Pages/HomePage/HomePage';
+import { LoanPage } from './Pages/LoanPage/LoanPage';
+import { LoginPage } from './Pages/LoginPage/LoginPage';
+import { RecoveryPage } from './Pages/LoginPage/RecoveryPassword';
+import { RegisterPage } from './Pages/LoginPage/RegisterPage';
+import { MediaPage } from './Pages/MediaPage/MediaPage';
+import { NewsDetailPage } from './Pages/NewsPage/NewsDetailPage';
+import { NewsPage } from './Pages/NewsPage/NewsPage';
+import { NosotrosPage } from './Pages/NosotrosPage/NosotrosPage';
+import { SplashPage } from './Pages/SplashPage/SplashPage';
+import { FONT_ASSETS } from './UI/Text';
+import { CustomThemeData } from './UI/Utils/Colors';
+
+/** The toolkit's own texts: English first, then Spanish. */
+export const supportedLocales = [
+  { languageCode: 'en', countryCode: '' },
+  { languageCode: 'es', countryCode: '' },
+] as const;
+
+export function resolveLocale(deviceLanguage: string | undefined): 'en' | 'es' {
+  const lang = (deviceLanguage ?? '').toLowerCase().split(/[-_]/)[0];
+  return supportedLocales.some((l) => l.languageCode === lang) ? (lang as 'en' | 'es') : 'en';
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: CustomThemeData.canvasColor, card: CustomThemeData.canvasColor },
+};
+
+const Stack = createNativeStackNavigator();
+
+/** Every page, and the six named routes under exactly their names. */
+export const SCREENS: Record<string, React.ComponentType> = {
+  SplashPage,
+  LoginPage,
+  RegisterPage,
+  RecoveryPage,
+  HomePage,
+  NewsPage,
+  NewsDetailPage,
+  MediaPage,
+  BenefictsPage,
+  BenefictsItemPage,
+  BenefictDetailPage,
+  LoanPage,
+  NosotrosPage,
+  HistoryPage,
+  ContactPage,
+  ComplaintsPage,
+  FullScreenImage,
+  FullScreenPdf,
+  FullScreenUrl,
+  // Named routes that are not page names.
+  NewsPageDetail: NewsDetailPage,
+  Menu: HomePage,
+};
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="SplashPage"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        contentStyle: { backgroundColor: CustomThemeData.canvasColor },
+        animation: (route.params as { noAnimation?: boolean } | undefined)?.noAnimation ? 'none' : 'default',
+      })}
+    >
+      {Object.entries(SCREENS).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+
+  // The root state listens to opened notifications for its whole life.
+  useEffect(() => {
+    const subscription = PushNotificationService.messagesStream.listen(handleNotification);
+    return () => subscription.cancel();
+  }, []);
+
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'VELDAR' }}>
+          <AppNavigator />
+        </NavigationContainer>
+        <Toast />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Start-up steps 2 and 3: portrait lock, then push; neither failure stops the app. */
+export async function startUp(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch {
+    // Browsers may refuse an orientation lock; the layout is portrait anyway.
+  }
+  try {
+    await PushNotificationService.initializeApp();
+  } catch {
+    // Without push the app still works; registration then sends an empty token.
+  }
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = resolveLocale(navigator.language);
+  }
+}
+
+// The platform asks for the root component as soon as the bundle has run, so it is
+// registered at once and shows MyApp only when the start-up steps have finished.
+function Root() {
+  const [started, setStarted] = React.useState(false);
+  useEffect(() => {
+    startUp().finally(() => setStarted(true));
+  }, []);
+  return started ? <MyApp /> : null;
+}
+
+export function main(): void {
+  registerRootComponent(Root);
+}
