@@ -78,10 +78,13 @@ export const SCREENS: Record<string, React.ComponentType> = {
   Menu: HomePage,
 };
 
-export function AppNavigator() {
+export function AppNavigator({
+  initialRouteName = 'SplashPage',
+  initialParams,
+}: { initialRouteName?: string; initialParams?: object } = {}) {
   return (
     <Stack.Navigator
-      initialRouteName="SplashPage"
+      initialRouteName={initialRouteName}
       screenOptions={({ route }) => ({
         headerShown: false,
         contentStyle: { backgroundColor: CustomThemeData.canvasColor },
@@ -89,7 +92,12 @@ export function AppNavigator() {
       })}
     >
       {Object.entries(SCREENS).map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          initialParams={name === initialRouteName ? initialParams : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -1,6 +1,17 @@
 import { FixtureServer } from '../../test/fixtureServer';
 import { ApiError } from './ApiError';
-import { assetUrl, dataOf, firstError, getData, queryValue, requestUrl, textForm, thumbnailUrl, toUri, videoId } from './protocol';
+import {
+  assetUrl,
+  dataOf,
+  firstError,
+  getData,
+  queryValue,
+  requestUrl,
+  textForm,
+  thumbnailUrl,
+  toUri,
+  videoId,
+} from './protocol';
 import { decodeBody } from './textCodec';
 
 const utf8 = (s: string) => new Uint8Array(Buffer.from(s, 'utf8'));

@@ -1,0 +1,39 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('SplashPage', () => {
+  it('waits on "Ingresar" when no member is saved, and opens sign-in', async () => {
+    await renderScreen('SplashPage');
+    await fireEvent.press(await screen.findByText('Ingresar'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('LoginPage'));
+  });
+
+  it.each([
+    ['empty store', {}],
+    ['a saved profile without first name', { key_lastName: 'Pérez', key_id: 'u1', key_name: '' }],
+  ])('stays with %s', async (_name, keys) => {
+    await AsyncStorage.multiSet(Object.entries(keys));
+    await renderScreen('SplashPage');
+    await screen.findByText('Ingresar');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stackNames()).toEqual(['SplashPage']);
+  });
+
+  it('pushes the home screen with the saved member, phone read as ""', async () => {
+    await AsyncStorage.multiSet([
+      ['key_name', 'Ana'],
+      ['key_lastName', 'Pérez'],
+      ['key_email', 'ana@veldar.org'],
+      ['key_id', 'u1'],
+    ]);
+    await renderScreen('SplashPage');
+    await waitFor(() => expect(stackNames()).toEqual(['SplashPage', 'HomePage']));
+    expect(currentRoute()?.params).toEqual({
+      user: { id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org', phone: '' },
+    });
+  });
+});
