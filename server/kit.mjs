@@ -1,0 +1,342 @@
+#!/usr/bin/env node
+// Content server kit: runs Directus on loopback with the union's schema, access rules and demo content.
+//
+//   node_modules/.bin/node kit.mjs start [--host 127.0.0.1] [--port 8055] [--data <dir>] [--fresh]
+//        [--cors-origin <url>] [--smtp-port <n>] [--seed-large]
+//
+// When everything answers it prints one line "KIT_READY {json}" for scripts, then a short summary.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { api } from './lib/api.mjs';
+import { applySchema } from './lib/schema.mjs';
+import { applyAccess, MEMBER_ROLE_ID } from './lib/access.mjs';
+import { seedDemo, seedLarge, DEMO_MEMBER } from './lib/seed.mjs';
+import { startMailSink } from './lib/mailsink.mjs';
+
+const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
+const DIRECTUS_CLI = path.join(SERVER_DIR, 'node_modules/@directus/api/dist/cli/run.js');
+const DEFAULT_DATA = path.join(SERVER_DIR, 'data');
+const DATA_MARK = '.veldar-kit';
+const ADMIN_EMAIL = 'admin@veldar.org';
+// Nothing listens here: outbound reports of the CMS go nowhere.
+const CLOSED_URL = 'http://127.0.0.1:9';
+
+const fail = (msg) => {
+  process.stderr.write(`kit: ${msg}\n`);
+  process.exit(1);
+};
+
+function parseCli(argv) {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: {
+      host: { type: 'string', default: '127.0.0.1' },
+      port: { type: 'string', default: '8055' },
+      data: { type: 'string' },
+      fresh: { type: 'boolean', default: false },
+      'cors-origin': { type: 'string', multiple: true },
+      'smtp-port': { type: 'string' },
+      'seed-large': { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+  });
+  if (values.help || positionals[0] !== 'start') {
+    process.stdout.write(
+      'usage: kit.mjs start [--host 127.0.0.1] [--port 8055] [--data <dir>] [--fresh] [--cors-origin <url>] [--smtp-port <n>] [--seed-large]\n',
+    );
+    process.exit(values.help ? 0 : 2);
+  }
+  return values;
+}
+
+function isLoopback(host) {
+  return host === 'localhost' || host === '::1' || net.isIPv4(host) && host.startsWith('127.');
+}
+
+function checkPort(text, name) {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) fail(`--${name} must be a port number, got "${text}"`);
+  return n;
+}
+
+function checkOrigin(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    fail(`--cors-origin must be an origin such as http://127.0.0.1:8081, got "${text}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    fail(`--cors-origin must be an origin such as http://127.0.0.1:8081, got "${text}"`);
+  }
+  return url.origin;
+}
+
+function freePort(host) {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, host, () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+// --fresh deletes the data dir, so only a dir that the kit made (or an empty one) is ever removed.
+function prepareDataDir(dir, fresh) {
+  if (fresh && existsSync(dir)) {
+    const entries = readdirSync(dir);
+    if (entries.length > 0 && !entries.includes(DATA_MARK)) fail(`refusing to wipe ${dir}: it is not a kit data dir`);
+    rmSync(dir, { recursive: true, force: true });
+  }
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, DATA_MARK), 'Data of the VELDAR content server kit. --fresh may delete this folder.\n');
+}
+
+function displayPath(file) {
+  const rel = path.relative(process.cwd(), file);
+  return rel.startsWith('..') ? file : rel;
+}
+
+function readEnvFile(file) {
+  const out = {};
+  if (!existsSync(file)) return out;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const m = /^\s*([A-Z0-9_]+)=(.*)$/.exec(line);
+    if (m) out[m[1]] = m[2].trim();
+  }
+  return out;
+}
+
+// Secrets are made once per secrets file and reused; the file is readable by its owner only.
+function loadSecrets(file) {
+  const have = readEnvFile(file);
+  const token = (n) => randomBytes(n).toString('base64url');
+  const wanted = {
+    KIT_SECRET: () => token(48),
+    KIT_ADMIN_PASSWORD: () => token(18),
+    KIT_ADMIN_TOKEN: () => token(32),
+    KIT_DEMO_PASSWORD: () => token(12),
+  };
+  let changed = false;
+  for (const [k, make] of Object.entries(wanted)) {
+    if (!have[k]) {
+      have[k] = make();
+      changed = true;
+    }
+  }
+  if (changed || !existsSync(file)) {
+    const body = ['# Secrets of the local content server kit. Never commit this file.', ...Object.keys(wanted).map((k) => `${k}=${have[k]}`), ''].join('\n');
+    writeFileSync(file, body, { mode: 0o600 });
+  }
+  chmodSync(file, 0o600);
+  return have;
+}
+
+function databaseEnv(dataDir) {
+  const keys = ['DB_CLIENT', 'DB_HOST', 'DB_PORT', 'DB_DATABASE', 'DB_USER', 'DB_PASSWORD', 'DB_FILENAME', 'DB_SSL', 'DB_CONNECTION_STRING'];
+  const given = Object.fromEntries(keys.filter((k) => process.env[k]).map((k) => [k, process.env[k]]));
+  if (!given.DB_CLIENT) return { DB_CLIENT: 'sqlite3', DB_FILENAME: path.join(dataDir, 'veldar.db') };
+  if (given.DB_CLIENT === 'sqlite3' && !given.DB_FILENAME) given.DB_FILENAME = path.join(dataDir, 'veldar.db');
+  return given;
+}
+
+function directusEnv({ host, port, dataDir, secrets, corsOrigins, smtpPort }) {
+  const publicUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const env = {
+    // A lean environment: only what the CMS needs, nothing of the caller's shell leaks in.
+    PATH: process.env.PATH,
+    HOME: process.env.HOME,
+    TMPDIR: process.env.TMPDIR ?? '/tmp',
+    LANG: process.env.LANG ?? 'C.UTF-8',
+    TZ: 'UTC',
+    NODE_ENV: 'production',
+    CONFIG_PATH: path.join(dataDir, 'directus.config.env'),
+    HOST: host,
+    PORT: String(port),
+    PUBLIC_URL: publicUrl,
+    SECRET: secrets.KIT_SECRET,
+    ADMIN_EMAIL,
+    ADMIN_PASSWORD: secrets.KIT_ADMIN_PASSWORD,
+    ADMIN_TOKEN: secrets.KIT_ADMIN_TOKEN,
+    ...databaseEnv(dataDir),
+    STORAGE_LOCATIONS: 'local',
+    STORAGE_LOCAL_ROOT: path.join(dataDir, 'uploads'),
+    EXTENSIONS_PATH: path.join(dataDir, 'extensions'),
+    MIGRATIONS_PATH: path.join(dataDir, 'migrations'),
+    EMAIL_TEMPLATES_PATH: path.join(dataDir, 'templates'),
+    TEMP_PATH: path.join(dataDir, 'tmp'),
+    FILES_MAX_UPLOAD_SIZE: process.env.KIT_MAX_UPLOAD_SIZE || '20mb',
+    LOG_LEVEL: 'warn',
+    LOG_STYLE: 'raw',
+    TELEMETRY: 'false',
+    TELEMETRY_URL: CLOSED_URL,
+    COMPLIANCE_URL: CLOSED_URL,
+    MARKETPLACE_REGISTRY: CLOSED_URL,
+    MCP_ENABLED: 'false',
+    AI_ENABLED: 'false',
+    WEBSOCKETS_ENABLED: 'false',
+    CACHE_ENABLED: 'false',
+    EMAIL_FROM: 'no-responder@veldar.org',
+    EMAIL_TRANSPORT: 'smtp',
+    EMAIL_SMTP_HOST: '127.0.0.1',
+    EMAIL_SMTP_PORT: String(smtpPort),
+    EMAIL_SMTP_SECURE: 'false',
+    EMAIL_SMTP_IGNORE_TLS: 'true',
+    EMAIL_VERIFY_SETUP: 'false',
+    // The reset link of the mail opens the CMS's own reset page.
+    PASSWORD_RESET_URL_ALLOW_LIST: `${publicUrl}/admin/reset-password`,
+    CORS_ENABLED: corsOrigins.length > 0 ? 'true' : 'false',
+  };
+  if (corsOrigins.length > 0) env.CORS_ORIGIN = corsOrigins.join(',');
+  return { env, publicUrl };
+}
+
+function runDirectus(args, env, logFd) {
+  return spawn(process.execPath, [DIRECTUS_CLI, ...args], { cwd: SERVER_DIR, env, stdio: ['ignore', logFd, logFd] });
+}
+
+async function waitForServer(url, child, timeoutMs = 120000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`Directus exited with code ${child.exitCode} while starting`);
+    try {
+      const res = await fetch(`${url}/server/ping`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('Directus did not answer in time');
+}
+
+// Steps recorded in the database, so demo content comes once per database even if an editor later deletes it.
+async function doneSteps(client) {
+  const collections = (await client.get('/collections')).map((c) => c.collection);
+  if (!collections.includes('kit_setup')) {
+    await client.post('/collections', {
+      collection: 'kit_setup',
+      meta: { hidden: true, icon: 'build', note: 'Pasos de instalación del kit' },
+      schema: {},
+      fields: [
+        { field: 'step', type: 'string', meta: { readonly: true }, schema: { is_primary_key: true, length: 64 } },
+        { field: 'done_on', type: 'timestamp', meta: { special: ['date-created'], readonly: true }, schema: {} },
+      ],
+    });
+  }
+  return new Set((await client.get('/items/kit_setup?fields=step&limit=-1')).map((r) => r.step));
+}
+
+async function runStep(client, done, step, fn) {
+  if (done.has(step)) return;
+  await fn();
+  await client.post('/items/kit_setup', { step });
+}
+
+async function main() {
+  const opts = parseCli(process.argv.slice(2));
+  if (Number(process.versions.node.split('.')[0]) < 22) fail('run the kit with the Node 22 of server/node_modules/.bin/node');
+  if (!existsSync(DIRECTUS_CLI)) fail('Directus is not installed: run npm ci in server/');
+  const host = opts.host;
+  if (!isLoopback(host)) fail(`--host must be a loopback address (127.0.0.1), got "${host}"`);
+  let port = checkPort(opts.port, 'port');
+  const corsOrigins = (opts['cors-origin'] ?? []).flatMap((o) => o.split(',')).filter(Boolean).map(checkOrigin);
+  const dataDir = path.resolve(opts.data ?? DEFAULT_DATA);
+  const secretsFile = dataDir === DEFAULT_DATA ? path.join(SERVER_DIR, '.env') : path.join(dataDir, '.env');
+
+  const t0 = Date.now();
+  prepareDataDir(dataDir, opts.fresh);
+  const secrets = loadSecrets(secretsFile);
+  for (const sub of ['uploads', 'extensions', 'migrations', 'templates', 'tmp']) mkdirSync(path.join(dataDir, sub), { recursive: true });
+  if (port === 0) port = await freePort(host);
+
+  const mailDir = path.join(dataDir, 'mail');
+  const smtpPort = opts['smtp-port'] === undefined ? 0 : checkPort(opts['smtp-port'], 'smtp-port');
+  const sink = await startMailSink({ dir: mailDir, port: smtpPort });
+
+  const { env, publicUrl } = directusEnv({ host, port, dataDir, secrets, corsOrigins, smtpPort: sink.port });
+  const logFd = openSync(path.join(dataDir, 'directus.log'), 'a');
+
+  let child = null;
+  let stopping = false;
+  const stop = async (code) => {
+    if (stopping) return;
+    stopping = true;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 10000);
+      await exited;
+      clearTimeout(timer);
+    }
+    await sink.close();
+    process.exit(code);
+  };
+  process.on('SIGTERM', () => stop(0));
+  process.on('SIGINT', () => stop(0));
+  process.on('exit', () => {
+    if (child && child.exitCode === null) child.kill('SIGKILL');
+  });
+
+  try {
+    // Bootstrap creates the tables and the first admin on a new database, and migrates an existing one.
+    child = runDirectus(['bootstrap'], env, logFd);
+    const code = await new Promise((r) => child.once('exit', (c) => r(c)));
+    if (code !== 0) throw new Error(`Directus bootstrap failed (code ${code}); see ${path.join(dataDir, 'directus.log')}`);
+
+    child = runDirectus(['start'], env, logFd);
+    child.once('exit', (c, sig) => {
+      if (!stopping) {
+        process.stderr.write(`kit: Directus stopped unexpectedly (${sig ?? c}); see ${path.join(dataDir, 'directus.log')}\n`);
+        stopping = true;
+        sink.close().finally(() => process.exit(1));
+      }
+    });
+    await waitForServer(publicUrl, child);
+
+    const client = api(publicUrl, secrets.KIT_ADMIN_TOKEN);
+    try {
+      await client.get('/users/me?fields=id');
+    } catch (err) {
+      throw new Error(
+        err.status === 401
+          ? `the admin token of ${secretsFile} does not match this database; start with --fresh to recreate it`
+          : err.message,
+      );
+    }
+    await applySchema(client);
+    await applyAccess(client);
+    const done = await doneSteps(client);
+    await runStep(client, done, 'demo-content-1', () => seedDemo(client, { demoPassword: secrets.KIT_DEMO_PASSWORD }));
+    if (opts['seed-large']) await runStep(client, done, 'large-content-1', () => seedLarge(client));
+  } catch (err) {
+    process.stderr.write(`kit: ${err.message}\n`);
+    await stop(1);
+    return;
+  }
+
+  const ready = {
+    url: publicUrl,
+    adminToken: secrets.KIT_ADMIN_TOKEN,
+    demoEmail: DEMO_MEMBER.email,
+    demoPassword: secrets.KIT_DEMO_PASSWORD,
+    mailDir,
+    smtpPort: sink.port,
+    memberRoleId: MEMBER_ROLE_ID,
+  };
+  process.stdout.write(`KIT_READY ${JSON.stringify(ready)}\n`);
+  process.stdout.write(`Content server: ${publicUrl}\n`);
+  process.stdout.write(`Demo member: ${DEMO_MEMBER.email} ${secrets.KIT_DEMO_PASSWORD}\n`);
+  process.stdout.write(`Admin app: ${publicUrl}/admin (${ADMIN_EMAIL}, password in ${displayPath(secretsFile)})\n`);
+  process.stdout.write(`Mail sink: ${mailDir} (SMTP 127.0.0.1:${sink.port}); ready in ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
+}
+
+main().catch((err) => fail(err.stack ?? String(err)));

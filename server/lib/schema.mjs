@@ -1,0 +1,235 @@
+// The union's collections, fields and relations. Applied idempotently: whatever exists is left as it is,
+// whatever is missing is added, so a newer kit can extend an older data dir.
+
+const id = () => ({
+  field: 'id',
+  type: 'integer',
+  meta: { hidden: true, readonly: true, interface: 'input' },
+  schema: { is_primary_key: true, has_auto_increment: true },
+});
+const str = (field, { required = false, note } = {}) => ({
+  field,
+  type: 'string',
+  meta: { interface: 'input', required, note: note ?? null },
+  schema: { is_nullable: !required },
+});
+const html = (field, note) => ({
+  field,
+  type: 'text',
+  meta: { interface: 'input-rich-text-html', note: note ?? null },
+  schema: {},
+});
+const text = (field) => ({ field, type: 'text', meta: { interface: 'input-multiline' }, schema: {} });
+const int = (field, { required = false, hidden = false } = {}) => ({
+  field,
+  type: 'integer',
+  meta: { interface: 'input', required, hidden },
+  schema: { is_nullable: !required },
+});
+const float = (field, { required = false, note } = {}) => ({
+  field,
+  type: 'float',
+  meta: { interface: 'input', required, note: note ?? null },
+  schema: { is_nullable: !required },
+});
+const date = (field) => ({ field, type: 'date', meta: { interface: 'datetime' }, schema: {} });
+const file = (field, image = true) => ({
+  field,
+  type: 'uuid',
+  meta: { interface: image ? 'file-image' : 'file', special: ['file'] },
+  schema: {},
+});
+const m2o = (field, note) => ({
+  field,
+  type: 'integer',
+  meta: { interface: 'select-dropdown-m2o', special: ['m2o'], note: note ?? null },
+  schema: {},
+});
+const gallery = () => ({
+  field: 'imagen_multimedia',
+  type: 'alias',
+  meta: { interface: 'list-m2m', special: ['m2m'], note: 'Fotos y videos de la galería, en el orden en que se muestran' },
+});
+
+const fileRelation = (collection, field) => ({
+  collection,
+  field,
+  related_collection: 'directus_files',
+  schema: { on_delete: 'SET NULL' },
+});
+
+// A gallery is a junction to the shared multimedia records; its sort field keeps the order the editor chose.
+function galleryJunction(owner) {
+  const junction = `${owner}_noticia_multimedia`;
+  const ownerKey = `${owner}_id`;
+  return {
+    collection: {
+      collection: junction,
+      meta: { hidden: true, icon: 'import_export' },
+      schema: {},
+      fields: [id(), int(ownerKey, { hidden: true }), int('noticia_multimedia_id', { hidden: true }), int('sort', { hidden: true })],
+    },
+    relations: [
+      {
+        collection: junction,
+        field: 'noticia_multimedia_id',
+        related_collection: 'noticia_multimedia',
+        meta: { one_field: null, junction_field: ownerKey, sort_field: null },
+        schema: { on_delete: 'SET NULL' },
+      },
+      {
+        collection: junction,
+        field: ownerKey,
+        related_collection: owner,
+        meta: { one_field: 'imagen_multimedia', junction_field: 'noticia_multimedia_id', sort_field: 'sort', one_deselect_action: 'delete' },
+        schema: { on_delete: 'CASCADE' },
+      },
+    ],
+  };
+}
+
+export const COLLECTIONS = [
+  {
+    collection: 'noticia_multimedia',
+    meta: { icon: 'perm_media', note: 'Fotos y videos de las galerías de noticias y beneficios' },
+    fields: [
+      id(),
+      file('imagen'),
+      {
+        field: 'video',
+        type: 'boolean',
+        meta: { interface: 'boolean', special: ['cast-boolean'], note: 'Solo para videos de YouTube; en las fotos queda vacío' },
+        schema: { is_nullable: true, default_value: null },
+      },
+      str('url_video', { note: 'Dirección del video, por ejemplo https://www.youtube.com/watch?v=…' }),
+    ],
+  },
+  {
+    collection: 'noticias',
+    meta: { icon: 'newspaper', note: 'Noticias del gremio' },
+    fields: [id(), str('titulo', { required: true }), date('Fecha'), html('contenido'), gallery()],
+  },
+  {
+    collection: 'Multimedias',
+    meta: { icon: 'video_library', sort_field: 'Sort' },
+    fields: [id(), str('titulo', { required: true }), file('multimedia'), str('url'), date('fecha'), html('descripcion'), int('Sort')],
+  },
+  {
+    collection: 'categoriaBeneficios',
+    meta: { icon: 'category', note: 'Categorías de beneficios' },
+    fields: [id(), str('nombre', { required: true }), file('imagen')],
+  },
+  {
+    collection: 'beneficios',
+    meta: { icon: 'redeem' },
+    fields: [
+      id(),
+      str('titulo', { required: true }),
+      html('descripcion'),
+      str('telefono'),
+      str('email'),
+      float('latitud', { note: 'La app lee este valor como longitud del mapa' }),
+      float('longitud', { note: 'La app lee este valor como latitud del mapa' }),
+      m2o('category'),
+      gallery(),
+    ],
+  },
+  {
+    collection: 'Escalas_Salariales',
+    meta: { icon: 'request_quote', note: 'Resoluciones de escalas salariales' },
+    fields: [id(), str('title', { required: true }), file('archivo_pdf', false), html('descripcion'), int('ano', { required: true }), str('numero_resolucion', { required: true })],
+  },
+  {
+    collection: 'nosotros',
+    meta: { icon: 'groups' },
+    fields: [id(), str('nombre', { required: true }), file('imagen'), html('descripcion'), str('cargo')],
+  },
+  {
+    collection: 'sedes',
+    meta: { icon: 'location_city' },
+    fields: [
+      id(),
+      str('nombre', { required: true }),
+      str('direccion'),
+      str('telefono'),
+      str('email'),
+      float('latitud', { required: true }),
+      float('longitud', { required: true }),
+      str('provincias'),
+    ],
+  },
+  {
+    collection: 'MenuDinamico',
+    meta: { icon: 'apps', sort_field: 'sort', note: 'Entradas del menú principal que abren una página web' },
+    fields: [
+      id(),
+      { field: 'status', type: 'boolean', meta: { interface: 'boolean', special: ['cast-boolean'], note: 'Activa' }, schema: { default_value: false } },
+      str('titulo'),
+      file('Icono'),
+      str('url'),
+      int('sort', { hidden: true }),
+    ],
+  },
+  {
+    collection: 'denuncias',
+    meta: { icon: 'report' },
+    fields: [
+      id(),
+      str('provincia'),
+      str('localidad'),
+      text('denuncia'),
+      str('miembros', { note: 'Identificador del socio que hizo la denuncia' }),
+      file('imagen'),
+      {
+        field: 'date_created',
+        type: 'timestamp',
+        meta: { special: ['date-created'], interface: 'datetime', readonly: true, note: 'Recibida' },
+        schema: {},
+      },
+    ],
+  },
+];
+
+const news = galleryJunction('noticias');
+const benefits = galleryJunction('beneficios');
+COLLECTIONS.push(news.collection, benefits.collection);
+
+export const RELATIONS = [
+  fileRelation('noticia_multimedia', 'imagen'),
+  fileRelation('Multimedias', 'multimedia'),
+  fileRelation('categoriaBeneficios', 'imagen'),
+  fileRelation('Escalas_Salariales', 'archivo_pdf'),
+  fileRelation('nosotros', 'imagen'),
+  fileRelation('MenuDinamico', 'Icono'),
+  fileRelation('denuncias', 'imagen'),
+  { collection: 'beneficios', field: 'category', related_collection: 'categoriaBeneficios', schema: { on_delete: 'SET NULL' } },
+  ...news.relations,
+  ...benefits.relations,
+];
+
+export const USER_FIELDS = [str('dni'), str('token_firebase', { note: 'Token de notificaciones del teléfono' })];
+
+export async function applySchema(client) {
+  const existing = new Set((await client.get('/collections')).map((c) => c.collection));
+  // Collections without their alias fields first: aliases only make sense once the relations exist.
+  for (const def of COLLECTIONS) {
+    if (existing.has(def.collection)) {
+      const have = new Map((await client.get(`/fields/${def.collection}`)).map((f) => [f.field, f]));
+      for (const f of def.fields) {
+        const old = have.get(f.field);
+        if (!old) await client.post(`/fields/${def.collection}`, f);
+        // How values are cast is part of the contract with the app (true, not 1), so it is kept in line.
+        else if (f.meta?.special && JSON.stringify(old.meta?.special ?? null) !== JSON.stringify(f.meta.special)) {
+          await client.patch(`/fields/${def.collection}/${f.field}`, { meta: { special: f.meta.special } });
+        }
+      }
+    } else {
+      await client.post('/collections', { collection: def.collection, meta: def.meta, schema: def.schema ?? {}, fields: def.fields });
+    }
+  }
+  const userFields = new Set((await client.get('/fields/directus_users')).map((f) => f.field));
+  for (const f of USER_FIELDS) if (!userFields.has(f.field)) await client.post('/fields/directus_users', f);
+
+  const relations = new Set((await client.get('/relations')).map((r) => `${r.collection}.${r.field}`));
+  for (const r of RELATIONS) if (!relations.has(`${r.collection}.${r.field}`)) await client.post('/relations', r);
+}
