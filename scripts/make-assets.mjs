@@ -352,6 +352,8 @@ async function develop(scene, { w, h, era, seed, label }) {
   } else if (era === 'colour') {
     img = await sharp(img).modulate({ saturation: 0.95 }).linear(0.96, 6).png().toBuffer();
   }
+  const halo = await sharp(img).blur(12).ensureAlpha(0.22).png().toBuffer();
+  img = await sharp(img).composite([{ input: halo, blend: 'lighten' }]).png().toBuffer();
   const layers = [];
   if (look.wear) layers.push({ input: Buffer.from(wearSvg(w, h, seed + 7, look.heavy)) });
   layers.push({ input: Buffer.from(vignetteSvg(w, h, look.vignette, era === 'old' || era === 'aged' ? '#1d1208' : '#000')) });
@@ -601,8 +603,417 @@ async function makeNoImage(file) {
 
 
 // ---------------------------------------------------------------------------
+// Scene toolkit for the photographs: colours, people, crowds, buildings, trees
+
+const hex = (c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+const toHex = (rgb) => `#${rgb.map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('')}`;
+const mix = (a, b, t) => toHex(hex(a).map((v, i) => v + (hex(b)[i] - v) * t));
+const shade = (c, f) => (f < 0 ? mix(c, '#000000', -f) : mix(c, '#ffffff', f));
+const lerp = (a, b, t) => a + (b - a) * t;
+
+const SKIN = ['#e0b898', '#c99a78', '#a8795a', '#d7a987', '#8a5d40', '#eac4a6'];
+const HAIR = ['#1f1710', '#3a2818', '#5a3e26', '#2b2b2b', '#777068', '#a9a29a'];
+const CLOTHES = {
+  old: ['#2f2b28', '#45403a', '#5b554c', '#3a3f44', '#6e665a', '#24211f', '#80786a'],
+  faded: ['#3f5f8a', '#8a3b34', '#5b6d4a', '#c9a35a', '#6a5a7a', '#2f3b4c', '#a8a39a', '#d8d2c4', '#7a4f35'],
+  modern: ['#1f4f7a', '#c23b32', '#2f2f35', '#e8e6e0', '#3c7a5a', '#f0b23a', '#6a6f78', '#2d6fb0', '#8b3a62', '#d9d4ca'],
+};
+
+// A standing figure, feet at (x, y), h tall. `tone` maps every colour (haze, night).
+function person(o) {
+  const {
+    x, y, h, top, pants = '#2a2a2e', skin = SKIN[0], hair = HAIR[0], hat = null, back = false,
+    arms = 'down', sign = null, tone = (c) => c, seated = false,
+  } = o;
+  const T = tone;
+  const hr = h * 0.068;
+  const hy = y - h + hr;
+  const sh = y - h * 0.815;
+  const hip = y - h * 0.47;
+  const sw = h * 0.13;
+  const hw = h * 0.095;
+  const aw = r2(h * 0.062);
+  let s = '';
+  if (!seated) {
+    s += `<path d="M${r2(x - hw)} ${r2(hip)} L${r2(x - hw * 0.95)} ${r2(y)} L${r2(x - h * 0.012)} ${r2(y)} L${r2(x)} ${r2(hip + h * 0.08)} L${r2(x + h * 0.012)} ${r2(y)} L${r2(x + hw * 0.95)} ${r2(y)} L${r2(x + hw)} ${r2(hip)} Z" fill="${T(pants)}"/>`;
+  }
+  const armEnds = {
+    down: [[x - sw - h * 0.02, hip + h * 0.03], [x + sw + h * 0.02, hip + h * 0.03]],
+    left: [[x - sw * 1.25, hy - h * 0.16], [x + sw + h * 0.02, hip + h * 0.03]],
+    both: [[x - sw * 1.3, hy - h * 0.16], [x + sw * 1.3, hy - h * 0.16]],
+    hold: [[x - sw * 0.9, sh - h * 0.02], [x + sw * 0.9, sh - h * 0.02]],
+    front: [[x - sw * 0.3, hip - h * 0.05], [x + sw * 0.3, hip - h * 0.05]],
+  }[arms];
+  const sx = [x - sw * 0.9, x + sw * 0.9];
+  armEnds.forEach(([ex, ey], i) => {
+    s += `<path d="M${r2(sx[i])} ${r2(sh + h * 0.04)} L${r2(ex)} ${r2(ey)}" stroke="${T(top)}" stroke-width="${aw}" stroke-linecap="round"/>`;
+    if (!back || ey < sh) s += `<circle cx="${r2(ex)}" cy="${r2(ey)}" r="${r2(aw * 0.45)}" fill="${T(skin)}"/>`;
+  });
+  s += `<path d="M${r2(x - sw)} ${r2(sh + h * 0.07)} Q${r2(x - sw)} ${r2(sh + h * 0.02)} ${r2(x - sw * 0.7)} ${r2(sh + h * 0.012)} L${r2(x - h * 0.035)} ${r2(sh - h * 0.012)} L${r2(x + h * 0.035)} ${r2(sh - h * 0.012)} L${r2(x + sw * 0.7)} ${r2(sh + h * 0.012)} Q${r2(x + sw)} ${r2(sh + h * 0.02)} ${r2(x + sw)} ${r2(sh + h * 0.07)} L${r2(x + hw * 1.05)} ${r2(hip + h * 0.03)} L${r2(x - hw * 1.05)} ${r2(hip + h * 0.03)} Z" fill="${T(top)}"/>`;
+  s += `<path d="M${r2(x + sw * 0.15)} ${r2(sh - h * 0.005)} L${r2(x + sw * 0.7)} ${r2(sh + h * 0.012)} Q${r2(x + sw)} ${r2(sh + h * 0.02)} ${r2(x + sw)} ${r2(sh + h * 0.07)} L${r2(x + hw * 1.05)} ${r2(hip + h * 0.03)} L${r2(x + hw * 0.2)} ${r2(hip + h * 0.03)} Z" fill="#000" opacity="0.16"/>`;
+  if (!back) s += `<path d="M${r2(x - h * 0.03)} ${r2(sh - h * 0.01)} L${r2(x)} ${r2(sh + h * 0.06)} L${r2(x + h * 0.03)} ${r2(sh - h * 0.01)} Z" fill="${T(shade(top, 0.3))}"/>`;
+  s += `<rect x="${r2(x - hr * 0.42)}" y="${r2(hy + hr * 0.5)}" width="${r2(hr * 0.84)}" height="${r2(sh - hy - hr * 0.45)}" fill="${T(shade(skin, back ? -0.3 : -0.15))}"/>`;
+  if (back) s += `<path d="M${r2(x - h * 0.045)} ${r2(sh)} Q${r2(x)} ${r2(sh - h * 0.03)} ${r2(x + h * 0.045)} ${r2(sh)} Z" fill="${T(shade(top, -0.15))}"/>`;
+  s += `<circle cx="${r2(x)}" cy="${r2(hy)}" r="${r2(hr)}" fill="${T(back ? hair : skin)}"/>`;
+  if (back) s += `<ellipse cx="${r2(x + hr * 0.3)}" cy="${r2(hy + hr * 0.1)}" rx="${r2(hr * 0.7)}" ry="${r2(hr * 0.9)}" fill="#000" opacity="0.14"/>`;
+  else {
+    s += `<path d="M${r2(x - hr)} ${r2(hy)} A${r2(hr)} ${r2(hr)} 0 0 1 ${r2(x + hr)} ${r2(hy)} Q${r2(x)} ${r2(hy - hr * 0.45)} ${r2(x - hr)} ${r2(hy)} Z" fill="${T(hair)}"/>`;
+    s += `<path d="M${r2(x + hr * 0.2)} ${r2(hy - hr * 0.3)} A${r2(hr)} ${r2(hr)} 0 0 1 ${r2(x + hr * 0.3)} ${r2(hy + hr * 0.95)} Q${r2(x + hr * 0.85)} ${r2(hy + hr * 0.2)} ${r2(x + hr * 0.2)} ${r2(hy - hr * 0.3)} Z" fill="#000" opacity="0.12"/>`;
+  }
+  if (hat === 'cap') {
+    s += `<path d="M${r2(x - hr * 1.08)} ${r2(hy - hr * 0.15)} Q${r2(x)} ${r2(hy - hr * 1.6)} ${r2(x + hr * 1.08)} ${r2(hy - hr * 0.15)} Z" fill="${T('#3b3630')}"/><ellipse cx="${r2(x + (back ? 0 : hr * 0.2))}" cy="${r2(hy - hr * 0.15)}" rx="${r2(hr * 1.25)}" ry="${r2(hr * 0.22)}" fill="${T('#2c2824')}"/>`;
+  } else if (hat === 'fedora') {
+    s += `<ellipse cx="${r2(x)}" cy="${r2(hy - hr * 0.45)}" rx="${r2(hr * 1.7)}" ry="${r2(hr * 0.3)}" fill="${T('#26231f')}"/><path d="M${r2(x - hr * 0.95)} ${r2(hy - hr * 0.45)} L${r2(x - hr * 0.8)} ${r2(hy - hr * 1.45)} Q${r2(x)} ${r2(hy - hr * 1.2)} ${r2(x + hr * 0.8)} ${r2(hy - hr * 1.45)} L${r2(x + hr * 0.95)} ${r2(hy - hr * 0.45)} Z" fill="${T('#332e29')}"/>`;
+  } else if (hat === 'helmet') {
+    s += `<path d="M${r2(x - hr * 1.1)} ${r2(hy - hr * 0.1)} A${r2(hr * 1.1)} ${r2(hr * 1.15)} 0 0 1 ${r2(x + hr * 1.1)} ${r2(hy - hr * 0.1)} Z" fill="${T('#f2c12e')}"/><rect x="${r2(x - hr * 1.35)}" y="${r2(hy - hr * 0.2)}" width="${r2(hr * 2.7)}" height="${r2(hr * 0.28)}" rx="${r2(hr * 0.1)}" fill="${T('#d9a81f')}"/>`;
+  }
+  if (o.vest) {
+    s += `<path d="M${r2(x - sw * 0.8)} ${r2(sh + h * 0.01)} L${r2(x - hw)} ${r2(hip + h * 0.02)} L${r2(x + hw)} ${r2(hip + h * 0.02)} L${r2(x + sw * 0.8)} ${r2(sh + h * 0.01)} L${r2(x + sw * 0.3)} ${r2(sh + h * 0.01)} L${r2(x)} ${r2(sh + h * 0.12)} L${r2(x - sw * 0.3)} ${r2(sh + h * 0.01)} Z" fill="${T('#f07a1e')}"/><rect x="${r2(x - hw)}" y="${r2(hip - h * 0.07)}" width="${r2(hw * 2)}" height="${r2(h * 0.022)}" fill="${T('#e8e8d0')}"/>`;
+  }
+  if (sign) {
+    const [sx2, sy2] = armEnds[0];
+    const sgW = h * 0.42;
+    const sgH = h * 0.26;
+    s += `<path d="M${r2(sx2)} ${r2(sy2 + h * 0.05)} V${r2(sy2 - h * 0.2)}" stroke="${T('#6b5133')}" stroke-width="${r2(h * 0.02)}"/>`;
+    s += `<rect x="${r2(sx2 - sgW / 2)}" y="${r2(sy2 - h * 0.2 - sgH)}" width="${r2(sgW)}" height="${r2(sgH)}" fill="${T(sign.fill)}"/>`;
+    if (sign.text) {
+      s += text(sign.text, { font: FONT.black, size: sgH * 0.42, fit: sgW * 0.86, x: sx2, y: sy2 - h * 0.2 - sgH * 0.32, anchor: 'middle', fill: T(sign.ink) });
+    }
+  }
+  return s;
+}
+
+// Rows of people between two depths; back rows smaller and hazier. Rows
+// at or beyond `blurFrom` (0..1 of depth) are out of focus.
+function crowd(r, o) {
+  const { x0, x1, yBack, yFront, hBack, hFront, rows, gap = 0.3, blurFrom = 2 } = o;
+  let s = '';
+  for (let i = 0; i < rows; i++) {
+    const t = rows === 1 ? 1 : i / (rows - 1);
+    let row = '';
+    for (let x = x0 - r() * hBack * gap; x < x1 + hFront * 0.2; x += lerp(hBack, hFront, t) * gap * r.range(0.75, 1.25)) {
+      row += crowdMember(r, o, x, lerp(yBack, yFront, t), lerp(hBack, hFront, t), t);
+    }
+    s += t >= blurFrom ? `<g filter="url(#soft${t > 0.99 && o.blurFront ? o.blurFront : 2})">${row}</g>` : row;
+  }
+  return s;
+}
+
+// People spread at random over an area, drawn far to near.
+function scatter(r, o) {
+  const { n, x0, x1, yBack, yFront, hBack, hFront } = o;
+  const spots = Array.from({ length: n }, () => ({ x: r.range(x0, x1), t: r() ** 0.8 })).sort((p, q) => p.t - q.t);
+  return spots.map(({ x, t }) => crowdMember(r, o, x, lerp(yBack, yFront, t), lerp(hBack, hFront, t), t)).join('');
+}
+
+function crowdMember(r, o, x, y, h, t) {
+  const { palette, haze = null, hazeAmt = 0.5, hats = [], armsUp = 0, signs = null, vest = 0, seated = false, skins = SKIN, shadow = false } = o;
+  const back = o.backRate !== undefined ? r() < o.backRate : Boolean(o.back);
+  const hairs = o.hairs ?? (back ? HAIR.slice(0, 4) : HAIR);
+  const tone = haze ? (c) => mix(c, haze, hazeAmt * (1 - t) ** 1.3) : (c) => c;
+  const hh = h * r.range(0.92, 1.06);
+  const ar = r();
+  const withSign = signs && t <= (signs.maxT ?? 0.6) && r() < signs.rate;
+  let s = shadow ? `<ellipse cx="${r2(x + hh * 0.08)}" cy="${r2(y)}" rx="${r2(hh * 0.2)}" ry="${r2(hh * 0.035)}" fill="#000" opacity="0.28"/>` : '';
+  s += person({
+    x: x + r.range(-0.05, 0.05) * h,
+    y: y + r.range(-0.03, 0.03) * h,
+    h: hh,
+    top: r.pick(palette),
+    pants: r.pick(['#232326', '#2e3440', '#3b342c', '#4a4f58']),
+    skin: r.pick(skins),
+    hair: r.pick(hairs),
+    hat: hats.length && r() < 0.75 ? r.pick(hats) : null,
+    back,
+    seated,
+    arms: withSign ? 'left' : ar < armsUp ? (r() < 0.6 ? 'left' : 'both') : o.arms ?? 'down',
+    sign: withSign ? r.pick(signs.items) : null,
+    vest: r() < vest,
+    tone,
+  });
+  return s;
+}
+
+function windows(x, y, cols, rows, ww, wh, gx, gy, fill, r, lit = 0, litFill = '#ffe7a8') {
+  let s = '';
+  for (let j = 0; j < rows; j++) {
+    for (let i = 0; i < cols; i++) {
+      const on = r && r() < lit;
+      s += `<rect x="${r2(x + i * (ww + gx))}" y="${r2(y + j * (wh + gy))}" width="${r2(ww)}" height="${r2(wh)}" fill="${on ? litFill : fill}"/>`;
+    }
+  }
+  return s;
+}
+
+function tree(r, x, y, h, color, tone = (c) => c) {
+  let s = `<path d="M${r2(x - h * 0.035)} ${r2(y)} L${r2(x - h * 0.02)} ${r2(y - h * 0.5)} L${r2(x + h * 0.02)} ${r2(y - h * 0.5)} L${r2(x + h * 0.035)} ${r2(y)} Z" fill="${tone('#4a3526')}"/>`;
+  for (let i = 0; i < 9; i++) {
+    const a = r() * Math.PI * 2;
+    const d = r() * h * 0.18;
+    const cr = h * r.range(0.16, 0.24);
+    const f = i < 4 ? -0.18 : i < 7 ? 0 : 0.16;
+    s += `<circle cx="${r2(x + Math.cos(a) * d * 1.3)}" cy="${r2(y - h * 0.62 + Math.sin(a) * d - (i > 6 ? h * 0.06 : 0))}" r="${r2(cr)}" fill="${tone(shade(color, f))}"/>`;
+  }
+  return s;
+}
+
+function palm(r, x, y, h, lean = 0.1) {
+  const tx = x + h * lean;
+  const ty = y - h;
+  let s = `<path d="M${r2(x - h * 0.03)} ${r2(y)} Q${r2(x + h * lean * 0.2)} ${r2(y - h * 0.5)} ${r2(tx - h * 0.012)} ${r2(ty)} L${r2(tx + h * 0.012)} ${r2(ty)} Q${r2(x + h * lean * 0.2 + h * 0.04)} ${r2(y - h * 0.5)} ${r2(x + h * 0.03)} ${r2(y)} Z" fill="#8a6a48"/>`;
+  for (let i = 1; i < 12; i++) {
+    const t = i / 12;
+    const px = lerp(x, tx, t * t * 0.2 + t * 0.8);
+    s += `<path d="M${r2(px - h * 0.03)} ${r2(lerp(y, ty, t))} h${r2(h * 0.06)}" stroke="#6b5238" stroke-width="${r2(h * 0.008)}"/>`;
+  }
+  for (let i = 0; i < 9; i++) {
+    const a = -Math.PI + (i / 8) * Math.PI + r.range(-0.15, 0.15);
+    const len = h * r.range(0.32, 0.42);
+    const ex = tx + Math.cos(a) * len;
+    const ey = ty + Math.sin(a) * len * 0.55 + len * 0.35;
+    const cx = tx + Math.cos(a) * len * 0.5;
+    const cy = ty + Math.sin(a) * len * 0.6 - len * 0.12;
+    const nx = -Math.sin(a) * h * 0.035;
+    const ny = Math.cos(a) * h * 0.035;
+    s += `<path d="M${r2(tx)} ${r2(ty)} Q${r2(cx + nx)} ${r2(cy + ny)} ${r2(ex)} ${r2(ey)} Q${r2(cx - nx)} ${r2(cy - ny)} ${r2(tx)} ${r2(ty)} Z" fill="${i % 2 ? '#2f6b34' : '#3f8442'}"/>`;
+  }
+  return s;
+}
+
+function clouds(r, { x0, x1, y0, y1, n, color = '#ffffff', opacity = 0.85, size = 60 }) {
+  let s = `<g filter="url(#cloudBlur)" opacity="${opacity}">`;
+  for (let i = 0; i < n; i++) {
+    const cx = r.range(x0, x1);
+    const cy = r.range(y0, y1);
+    const k = r.range(0.6, 1.4);
+    for (let j = 0; j < 6; j++) {
+      s += `<ellipse cx="${r2(cx + r.range(-1.6, 1.6) * size * k)}" cy="${r2(cy + r.range(-0.3, 0.2) * size * k)}" rx="${r2(size * k * r.range(0.7, 1.3))}" ry="${r2(size * k * r.range(0.35, 0.6))}" fill="${j < 2 ? shade(color, -0.08) : color}"/>`;
+    }
+  }
+  return `${s}</g>`;
+}
+
+function flag(x, y, h, fill, { pole = '#cfcfcf', emblemMark = false, wave = 1 } = {}) {
+  const fw = h * 0.42;
+  const fh = h * 0.26;
+  const top = y - h;
+  let s = `<rect x="${r2(x - h * 0.008)}" y="${r2(top)}" width="${r2(h * 0.016)}" height="${r2(h)}" fill="${pole}"/>`;
+  s += `<path d="M${r2(x)} ${r2(top + h * 0.01)} q${r2(fw * 0.25)} ${r2(-fh * 0.12 * wave)} ${r2(fw * 0.5)} 0 t${r2(fw * 0.5)} 0 v${r2(fh)} q${r2(-fw * 0.25)} ${r2(fh * 0.12 * wave)} ${r2(-fw * 0.5)} 0 t${r2(-fw * 0.5)} 0 Z" fill="${fill}"/>`;
+  if (emblemMark) {
+    s += text('V', { font: FONT.black, size: fh * 0.75, x: x + fw / 2, y: top + h * 0.01 + fh * 0.78, anchor: 'middle', fill: '#ffffff' });
+  }
+  return s;
+}
+
+// Cloth banner held up by two poles.
+function banner({ x, y, w, h, fill, ink, words, font = FONT.black, pole = '#6b5133', poleH = 0 }) {
+  let s = '';
+  if (poleH) {
+    s += `<rect x="${r2(x - 3)}" y="${r2(y)}" width="6" height="${r2(h + poleH)}" fill="${pole}"/><rect x="${r2(x + w - 3)}" y="${r2(y)}" width="6" height="${r2(h + poleH)}" fill="${pole}"/>`;
+  }
+  s += `<path d="M${r2(x)} ${r2(y)} Q${r2(x + w / 2)} ${r2(y + h * 0.12)} ${r2(x + w)} ${r2(y)} V${r2(y + h)} Q${r2(x + w / 2)} ${r2(y + h * 1.1)} ${r2(x)} ${r2(y + h)} Z" fill="${fill}"/>`;
+  s += text(words, { font, size: h * 0.55, fit: w * 0.88, x: x + w / 2, y: y + h * 0.72, anchor: 'middle', fill: ink });
+  return s;
+}
+
+// Year tag pasted on the print: a paper label on old photos, a dark pill on recent ones.
+function yearLabel(w, h, year, caption, era) {
+  const old = era === 'old' || era === 'aged';
+  const ys = 40;
+  const cs = 15;
+  const yw = textWidth(year, FONT.extra, ys, 0.02);
+  const cw = textWidth(caption.toUpperCase(), FONT.semi, cs, 0.12);
+  const bw = Math.max(yw, cw) + 44;
+  const bh = 96;
+  const x = 28;
+  const y = h - bh - 26;
+  const paper = old ? '#efe4cc' : '#0f1e28';
+  const ink = old ? '#3d2b18' : '#ffffff';
+  const sub = old ? '#6b5234' : BLUE_PALE;
+  const body = `<g transform="rotate(${old ? -2.2 : 0} ${x} ${y + bh})">
+    <rect x="${x + 3}" y="${y + 4}" width="${r2(bw)}" height="${bh}" rx="${old ? 2 : 14}" fill="#000" opacity="${old ? 0.35 : 0}"/>
+    <rect x="${x}" y="${y}" width="${r2(bw)}" height="${bh}" rx="${old ? 2 : 14}" fill="${paper}" opacity="${old ? 0.96 : 0.62}"/>
+    ${text(year, { font: FONT.extra, size: ys, x: x + 22, y: y + 50, tracking: 0.02, fill: ink })}
+    ${text(caption.toUpperCase(), { font: FONT.semi, size: cs, x: x + 22, y: y + 78, tracking: 0.12, fill: sub })}
+  </g>`;
+  return svgDoc(w, h, body);
+}
+
+const COMMON_DEFS = `${blurFilter('cloudBlur', 14)}${blurFilter('soft4', 4)}${blurFilter('soft2', 2)}${blurFilter('soft10', 10)}${blurFilter('soft25', 25)}`;
+
+// ---------------------------------------------------------------------------
+// History photographs, 1000 × 600
+
+const HW = 1000;
+const HH = 600;
+
+// Windows along a wall seen in perspective: near edge at xa, far edge at xb.
+function perspWall({ xa, xb, topA, topB, botA, botB, fill, winFill, cols, rows, r, lit = 0 }) {
+  let s = `<path d="M${xa} ${topA} L${xb} ${topB} L${xb} ${botB} L${xa} ${botA} Z" fill="${fill}"/>`;
+  const at = (u, v) => {
+    const x = lerp(xa, xb, u);
+    const top = lerp(topA, topB, u);
+    const bot = lerp(botA, botB, u);
+    return [x, lerp(top, bot, v)];
+  };
+  for (let i = 0; i < cols; i++) {
+    // columns shrink with distance
+    const u0 = 1 - (1 - i / cols) ** 0.6;
+    const u1 = 1 - (1 - (i + 0.55) / cols) ** 0.6;
+    for (let j = 0; j < rows; j++) {
+      const v0 = 0.08 + (j / rows) * 0.8;
+      const v1 = v0 + 0.5 / rows;
+      const p = [at(u0, v0), at(u1, v0), at(u1, v1), at(u0, v1)];
+      s += `<path d="M${p.map((q) => `${r2(q[0])} ${r2(q[1])}`).join(' L')} Z" fill="${r && r() < lit ? '#f3e3b4' : winFill}"/>`;
+    }
+  }
+  return s;
+}
+
+function hall1920(r) {
+  const defs = `${linear('wall', [[0, '#8d877c'], [1, '#5b554c']])}${linear('beam', [[0, '#fff', 0.35], [1, '#fff', 0]])}${linear('floor', [[0, '#4c4036'], [1, '#2e2620']])}`;
+  let b = `<rect width="${HW}" height="${HH}" fill="url(#wall)"/>`;
+  for (const wx of [70, 270, 640, 840]) {
+    b += `<path d="M${wx} 300 V110 A45 45 0 0 1 ${wx + 90} 110 V300 Z" fill="#f2efe6"/>`;
+    b += `<path d="M${wx + 45} 70 V300 M${wx} 170 H${wx + 90} M${wx} 235 H${wx + 90}" stroke="#5b554c" stroke-width="5"/>`;
+    b += `<path d="M${wx} 300 L${wx + 90} 300 L${wx + 330} 620 L${wx + 110} 620 Z" fill="url(#beam)" filter="url(#soft10)" opacity="0.7"/>`;
+  }
+  b += `<rect x="0" y="300" width="${HW}" height="300" fill="url(#floor)"/>`;
+  b += `<rect x="300" y="262" width="400" height="60" fill="#3f3228"/><rect x="300" y="262" width="400" height="8" fill="#6a5846"/>`;
+  b += banner({ x: 340, y: 40, w: 320, h: 56, fill: '#e8e0cc', ink: '#2b2520', words: 'ASAMBLEA OBRERA' });
+  b += `<rect x="330" y="196" width="340" height="40" fill="#2a231d"/><rect x="320" y="190" width="360" height="10" fill="#5a4a3a"/>`;
+  for (const [px, hat] of [[370, null], [430, 'fedora'], [570, null], [630, null]]) {
+    b += person({ x: px, y: 236, h: 120, top: r.pick(CLOTHES.old), skin: SKIN[0], hair: HAIR[r.int(0, 3)], hat, seated: true });
+  }
+  b += `<rect x="330" y="196" width="340" height="44" fill="#2a231d"/>`;
+  b += person({ x: 500, y: 262, h: 150, top: '#2a2622', skin: SKIN[0], hair: HAIR[1], arms: 'left' });
+  b += `<path d="M470 262 L476 205 H524 L530 262 Z" fill="#4a3a2c"/>`;
+  b += crowd(r, { x0: -20, x1: 1020, yBack: 380, yFront: 760, hBack: 110, hFront: 400, rows: 6, palette: CLOTHES.old, haze: '#7d776c', hazeAmt: 0.45, back: true, hats: ['cap', 'fedora', 'cap'], armsUp: 0.06, gap: 0.24 });
+  return { defs, body: b };
+}
+
+function factory1944(r) {
+  const defs = `${linear('sky', [[0, '#c9c4ba'], [1, '#ebe7df']])}${linear('road', [[0, '#8a8276'], [1, '#4d463e']])}${linear('chim', [[0, '#6a5f55'], [0.4, '#8f8375'], [1, '#564c43']], [0, 0, 1, 0])}`;
+  let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
+  b += clouds(r, { x0: 0, x1: 1000, y0: 40, y1: 180, n: 7, color: '#f4f2ee', opacity: 0.7, size: 70 });
+  const smoke = (x, y) => {
+    let s = '<g filter="url(#soft25)">';
+    for (let i = 0; i < 7; i++) s += `<ellipse cx="${x + i * 55}" cy="${y - i * 18 - r() * 10}" rx="${40 + i * 14}" ry="${24 + i * 8}" fill="#5c5751" opacity="${0.55 - i * 0.06}"/>`;
+    return `${s}</g>`;
+  };
+  for (const [cx, top] of [[170, 70], [300, 110], [800, 60]]) {
+    b += smoke(cx + 10, top - 20);
+    b += `<path d="M${cx - 22} 330 L${cx - 16} ${top} H${cx + 16} L${cx + 22} 330 Z" fill="url(#chim)"/>`;
+    for (let y = top + 20; y < 320; y += 46) b += `<rect x="${cx - 21}" y="${y}" width="42" height="4" fill="#3f3731" opacity="0.7"/>`;
+  }
+  let saw = 'M0 330';
+  for (let i = 0; i < 10; i++) saw += ` L${i * 100} 250 L${i * 100 + 100} 290 V330`;
+  b += `<path d="${saw} V330 L1000 330 V420 H0 Z" fill="#6f6256"/>`;
+  for (let i = 0; i < 10; i++) b += `<path d="M${i * 100} 252 L${i * 100 + 10} 255 V300 H${i * 100} Z" fill="#cfc8bb" opacity="0.7"/>`;
+  b += `<rect x="0" y="300" width="1000" height="130" fill="#7b6c5e"/>`;
+  for (let i = 0; i < 12; i++) {
+    const x = 20 + i * 82;
+    b += `<rect x="${x}" y="318" width="56" height="70" fill="#2f2a25"/>`;
+    b += `<path d="M${x + 19} 318 V388 M${x + 37} 318 V388 M${x} 341 H${x + 56} M${x} 364 H${x + 56}" stroke="#8d8174" stroke-width="3"/>`;
+  }
+  b += `<rect x="360" y="272" width="280" height="30" fill="#e4dccb"/>`;
+  b += text('TALLERES GENERALES', { font: FONT.black, size: 20, fit: 250, x: 500, y: 294, anchor: 'middle', fill: '#2c2621' });
+  b += `<rect x="440" y="340" width="120" height="90" fill="#221d19"/><path d="M440 340 L500 318 L560 340" fill="#5a4f45"/>`;
+  b += `<rect x="0" y="428" width="1000" height="172" fill="url(#road)"/>`;
+  for (let i = 0; i < 40; i++) b += `<path d="M${-200 + i * 40} 600 L${480 + i * 1.2} 428" stroke="#3a342e" stroke-width="1" opacity="0.25"/>`;
+  b += scatter(r, { n: 26, x0: 20, x1: 980, yBack: 445, yFront: 600, hBack: 62, hFront: 230, palette: CLOTHES.old, haze: '#b9b3a8', hazeAmt: 0.35, hats: ['cap', 'cap', 'fedora'], backRate: 0.45, shadow: true });
+  return { defs, body: b };
+}
+
+function march1947(r) {
+  const defs = `${linear('sky', [[0, '#d9d4cb'], [1, '#f1eee8']])}${linear('street', [[0, '#8c857a'], [1, '#3f3a34']])}`;
+  let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
+  b += `<path d="M0 600 L470 330 H530 L1000 600 Z" fill="url(#street)"/>`;
+  b += perspWall({ xa: 0, xb: 440, topA: 0, topB: 200, botA: 560, botB: 345, fill: '#8a8073', winFill: '#3a342e', cols: 7, rows: 5, r, lit: 0 });
+  b += perspWall({ xa: 1000, xb: 560, topA: 30, topB: 215, botA: 560, botB: 345, fill: '#9a9083', winFill: '#3a342e', cols: 7, rows: 5, r, lit: 0 });
+  b += `<path d="M440 200 L460 230 V345 H440 Z M560 215 L545 235 V345 H560 Z" fill="#aaa194"/>`;
+  b += `<rect x="455" y="250" width="90" height="95" fill="#c4bdb0"/>`;
+  b += crowd(r, { x0: 330, x1: 670, yBack: 370, yFront: 395, hBack: 26, hFront: 40, rows: 3, palette: CLOTHES.old, haze: '#c9c3b8', hazeAmt: 0.6, hats: ['fedora', 'cap'], gap: 0.35 });
+  b += banner({ x: 250, y: 236, w: 500, h: 60, fill: '#e9e1cd', ink: '#262019', words: 'POR NUESTROS DERECHOS', poleH: 120 });
+  b += crowd(r, {
+    x0: 150, x1: 850, yBack: 430, yFront: 720, hBack: 90, hFront: 380, rows: 5, palette: CLOTHES.old, haze: '#b5afa4', hazeAmt: 0.4,
+    hats: ['fedora', 'cap', 'cap'], gap: 0.27, armsUp: 0.1,
+    blurFrom: 0.99, signs: { rate: 0.14, maxT: 0.5, items: [{ fill: '#ece5d3', ink: '#2a241d', text: 'PAN Y TRABAJO' }, { fill: '#ece5d3', ink: '#2a241d', text: 'UNIDAD' }] },
+  });
+  return { defs, body: b };
+}
+
+function congress1988(r) {
+  const defs = `${linear('sky', [[0, '#8fb4cf'], [1, '#d8e4ea']])}${linear('col', [[0, '#bdb3a2'], [0.45, '#efe8da'], [1, '#a89e8d']], [0, 0, 1, 0])}${linear('dome', [[0, '#c9d0c6'], [1, '#8f978c']])}`;
+  let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
+  b += clouds(r, { x0: 0, x1: 1000, y0: 30, y1: 130, n: 5, opacity: 0.8, size: 60 });
+  b += `<path d="M380 120 A120 95 0 0 1 620 120 Z" fill="url(#dome)"/><rect x="370" y="118" width="260" height="26" fill="#d9d1c2"/><rect x="492" y="4" width="16" height="30" fill="#8f978c"/>`;
+  b += `<path d="M492 30 L508 30 L516 30 Q500 10 484 30 Z" fill="#8f978c"/>`;
+  b += `<rect x="150" y="140" width="700" height="40" fill="#e2dacb"/><path d="M170 140 L500 70 L830 140 Z" fill="#d8cfbe"/><path d="M215 132 L500 82 L785 132 Z" fill="#c5bba9"/>`;
+  b += `<rect x="170" y="180" width="660" height="200" fill="#b7ad9b"/>`;
+  for (let i = 0; i < 8; i++) {
+    const x = 190 + i * 86;
+    b += `<rect x="${x}" y="186" width="40" height="190" fill="url(#col)"/><rect x="${x - 6}" y="180" width="52" height="12" fill="#e8e0d2"/><rect x="${x - 6}" y="370" width="52" height="10" fill="#e0d8c8"/>`;
+  }
+  for (let i = 0; i < 8; i++) b += `<rect x="${140 - i * 22}" y="${380 + i * 14}" width="${720 + i * 44}" height="14" fill="${i % 2 ? '#cfc6b5' : '#ddd5c5'}"/>`;
+  b += `<rect x="0" y="492" width="1000" height="108" fill="#9a9486"/>`;
+  b += flag(500, 70, 60, '#e8e8e8', { pole: '#777' }).replace('fill="#e8e8e8"', 'fill="#6d9ccc"');
+  b += crowd(r, { x0: 170, x1: 830, yBack: 390, yFront: 405, hBack: 46, hFront: 52, rows: 2, palette: CLOTHES.faded, haze: '#cfc7b8', hazeAmt: 0.3, gap: 0.4, armsUp: 0.3 });
+  b += banner({ x: 330, y: 350, w: 340, h: 46, fill: BLUE, ink: '#fff', words: 'LEY DEL TRABAJADOR', poleH: 70, pole: '#5a4a3a' });
+  b += crowd(r, { x0: 150, x1: 850, yBack: 440, yFront: 490, hBack: 64, hFront: 90, rows: 3, palette: CLOTHES.faded, haze: '#cfc7b8', hazeAmt: 0.2, gap: 0.38, armsUp: 0.25 });
+  b += crowd(r, { x0: -30, x1: 1030, yBack: 650, yFront: 720, hBack: 200, hFront: 280, rows: 2, palette: CLOTHES.faded, back: true, gap: 0.3, armsUp: 0.2, blurFrom: 0, blurFront: 4 });
+  for (const fx of [120, 860]) b += flag(fx, 470, 200, BLUE, { pole: '#d8d0c0', emblemMark: true });
+  return { defs, body: b };
+}
+
+function car(x, y, w, color) {
+  const h = w * 0.32;
+  return `<path d="M${x} ${y - h * 0.3} Q${x} ${y - h * 0.62} ${x + w * 0.12} ${y - h * 0.62} L${x + w * 0.25} ${y - h * 0.62} L${x + w * 0.36} ${y - h} L${x + w * 0.7} ${y - h} L${x + w * 0.82} ${y - h * 0.62} L${x + w * 0.95} ${y - h * 0.58} Q${x + w} ${y - h * 0.5} ${x + w} ${y - h * 0.3} V${y - h * 0.12} H${x} Z" fill="${color}"/>
+    <path d="M${x + w * 0.29} ${y - h * 0.64} L${x + w * 0.38} ${y - h * 0.92} L${x + w * 0.52} ${y - h * 0.92} V${y - h * 0.64} Z M${x + w * 0.55} ${y - h * 0.64} V${y - h * 0.92} L${x + w * 0.68} ${y - h * 0.92} L${x + w * 0.78} ${y - h * 0.64} Z" fill="#3c4650"/>
+    <circle cx="${x + w * 0.22}" cy="${y - h * 0.12}" r="${h * 0.22}" fill="#1b1b1b"/><circle cx="${x + w * 0.78}" cy="${y - h * 0.12}" r="${h * 0.22}" fill="#1b1b1b"/>
+    <circle cx="${x + w * 0.22}" cy="${y - h * 0.12}" r="${h * 0.1}" fill="#9a9a9a"/><circle cx="${x + w * 0.78}" cy="${y - h * 0.12}" r="${h * 0.1}" fill="#9a9a9a"/>`;
+}
+
+function hq1991(r) {
+  const defs = `${linear('sky', [[0, '#7fa9cc'], [1, '#cfdde6']])}${linear('facade', [[0, '#d9c9ae'], [1, '#b9a88c']])}${linear('glass', [[0, '#5e7d94'], [1, '#2f4656']])}`;
+  let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
+  b += clouds(r, { x0: 0, x1: 1000, y0: 30, y1: 120, n: 5, opacity: 0.85, size: 55 });
+  b += `<rect x="0" y="250" width="170" height="230" fill="#a9a59c"/>${windows(15, 270, 4, 5, 26, 26, 14, 16, '#59646e')}`;
+  b += `<rect x="850" y="220" width="150" height="260" fill="#b4aa9a"/>${windows(865, 240, 3, 6, 30, 24, 16, 14, '#59646e')}`;
+  b += `<rect x="200" y="110" width="620" height="370" fill="url(#facade)"/><rect x="190" y="100" width="640" height="16" fill="#cbbba0"/>`;
+  for (let j = 0; j < 4; j++) b += `<rect x="220" y="${180 + j * 58}" width="580" height="34" fill="url(#glass)"/>${Array.from({ length: 11 }, (_, i) => `<rect x="${270 + i * 50}" y="${180 + j * 58}" width="4" height="34" fill="#cdbfa5"/>`).join('')}`;
+  b += `<rect x="420" y="400" width="180" height="80" fill="#324858"/><rect x="400" y="388" width="220" height="14" fill="#8a7a62"/><path d="M508 400 V480" stroke="#c9c2b2" stroke-width="3"/>`;
+  const e = placeEmblem(232, 122, 50);
+  b += `${e.body}${text('VELDAR', { font: FONT.extra, size: 40, x: 296, y: 163, tracking: 0.06, fill: BLUE_DARK })}`;
+  b += `<rect x="0" y="478" width="1000" height="30" fill="#b8b2a6"/><rect x="0" y="508" width="1000" height="92" fill="#5d5a55"/><path d="M0 560 H1000" stroke="#e8e2c8" stroke-width="4" stroke-dasharray="50 40"/>`;
+  b += tree(r, 120, 490, 230, '#4e7a3e') + tree(r, 880, 495, 250, '#557f40');
+  b += car(620, 540, 220, '#a33b2f') + car(90, 545, 200, '#d8d2c0');
+  b += crowd(r, { x0: 380, x1: 620, yBack: 495, yFront: 500, hBack: 95, hFront: 100, rows: 1, palette: CLOTHES.faded, gap: 0.9 });
+  return { defs: defs + e.defs, body: b };
+}
+
+// ---------------------------------------------------------------------------
 
 const img = (...p) => path.join(ASSETS, 'images', ...p);
+
+const HISTORY = [
+  ['1920', 'Asamblea obrera', 'old', hall1920],
+  ['1944', 'Talleres', 'old', factory1944],
+  ['1947', 'Marcha', 'old', march1947],
+  ['1988', 'Ley del trabajador', 'faded', congress1988],
+  ['1991', 'Nueva sede', 'faded', hq1991],
+];
+
+async function makeHistoryPhoto(name, caption, era, draw) {
+  const seed = seedOf(name);
+  const scene = draw(rng(seed));
+  const svg = svgDoc(HW, HH, scene.body, COMMON_DEFS + scene.defs);
+  const year = name.slice(0, 4);
+  const photo = await develop(svg, { w: HW, h: HH, era, seed, label: yearLabel(HW, HH, year, caption, era) });
+  const file = img('history', `${name}.${name === '2020' ? 'png' : 'jpg'}`);
+  if (file.endsWith('.png')) await photo.png({ compressionLevel: 9, palette: true, quality: 92, dither: 0.8 }).toFile(file);
+  else await photo.jpeg({ quality: 80, mozjpeg: true }).toFile(file);
+}
 
 const JOBS = [
   ['splash', () => makeSplash(img('splash.png'))],
@@ -612,6 +1023,7 @@ const JOBS = [
   ...Object.keys(PICTOGRAMS).map((n) => [n, () => makePictogram(n, img(`${n}.png`))]),
   ['no-image', () => makeNoImage(img('no-image.jpg'))],
   ['app-icons', () => makeAppIcons()],
+  ...HISTORY.map(([name, caption, era, draw]) => [`history-${name}`, () => makeHistoryPhoto(name, caption, era, draw)]),
 ];
 
 async function main() {

@@ -1,0 +1,61 @@
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export const KIT_URL = process.env.KIT_URL ?? '';
+export const ADMIN_TOKEN = process.env.KIT_ADMIN_TOKEN ?? '';
+export const DEMO_EMAIL = process.env.KIT_DEMO_EMAIL ?? '';
+export const DEMO_PASSWORD = process.env.KIT_DEMO_PASSWORD ?? '';
+export const MAIL_DIR = process.env.KIT_MAIL_DIR ?? '';
+
+const SHOTS = path.resolve(__dirname, '..', 'screenshots');
+
+/** Saves what the member sees under screenshots/<area>/<name>.png (git-ignored). */
+export async function shot(page: Page, area: string, name: string): Promise<void> {
+  mkdirSync(path.join(SHOTS, area), { recursive: true });
+  await page.waitForTimeout(300); // let transitions settle
+  await page.screenshot({ path: path.join(SHOTS, area, `${name}.png`) });
+}
+
+/** Admin read of the kit, for checking what the app wrote. */
+export async function adminGet(pathAndQuery: string): Promise<any> {
+  const res = await fetch(KIT_URL + pathAndQuery, { headers: { Authorization: `Bearer ${ADMIN_TOKEN}` } });
+  return (await res.json()).data;
+}
+
+export interface SavedMember {
+  id: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  dni?: string;
+}
+
+/** The seeded demo member as the kit knows them. */
+export async function demoMember(): Promise<SavedMember> {
+  const [user] = await adminGet(`/users?filter=${encodeURIComponent(JSON.stringify({ email: { _eq: DEMO_EMAIL } }))}`);
+  return { id: user.id, firstName: user.first_name, lastName: user.last_name, email: user.email, dni: user.dni };
+}
+
+/** Opens the app with a member saved on the phone, as after an earlier sign-in. */
+export async function openAsMember(page: Page, member?: SavedMember): Promise<SavedMember> {
+  const m = member ?? (await demoMember());
+  await page.addInitScript((saved) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('key_name', saved.firstName);
+    localStorage.setItem('key_lastName', saved.lastName);
+    localStorage.setItem('key_dni', saved.dni ?? '');
+    localStorage.setItem('key_email', saved.email);
+    localStorage.setItem('key_affiliated', saved.dni ?? '');
+    localStorage.setItem('key_id', saved.id);
+  }, m);
+  await page.goto('/');
+  await expect(page.getByText('Historia', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+  return m;
+}
+
+/** Taps a home menu tile by its label. */
+export async function openTile(page: Page, label: string): Promise<void> {
+  await page.getByTestId(`home-tile-${label}`).click();
+}

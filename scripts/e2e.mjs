@@ -1,0 +1,42 @@
+// Browser tests against a fresh content server kit and a fresh web export:
+//   node scripts/e2e.mjs [playwright test arguments, e.g. e2e/news.spec.ts]
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { kitEnv, startTestKit } from './lib/kit.mjs';
+import { ensureChromium, freePort, ROOT, run } from './lib/proc.mjs';
+import { serveStatic } from './lib/static.mjs';
+import { exportWeb } from './lib/web.mjs';
+
+export async function withE2eEnvironment(fn, { seedLarge = false } = {}) {
+  const chromium = ensureChromium();
+  const appPort = await freePort();
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const kit = await startTestKit({ corsOrigin: appUrl, seedLarge });
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'veldar-web-'));
+  let app;
+  try {
+    const seconds = exportWeb(outDir, { EXPO_PUBLIC_BASE_URL: kit.url });
+    console.log(`Web export built in ${seconds.toFixed(0)} s`);
+    app = await serveStatic(outDir, appPort);
+    return await fn({ appUrl, kit, outDir, env: { ...kitEnv(kit), APP_URL: appUrl, CHROMIUM_PATH: chromium, WEB_DIR: outDir } });
+  } finally {
+    await app?.stop();
+    await kit.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function runPlaywright(args, env) {
+  return run(path.join(ROOT, 'node_modules', '.bin', 'playwright'), ['test', ...args], { env: { ...process.env, ...env } });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2).filter((a) => a !== '--seed-large');
+  const seedLarge = process.argv.includes('--seed-large');
+  withE2eEnvironment(({ env }) => runPlaywright(args, env), { seedLarge }).catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,76 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort, projectNode, SERVER, startChild } from './proc.mjs';
+
+/**
+ * Starts the content server kit and resolves with what its ready line reports
+ * (url, adminToken, demoEmail, demoPassword, mailDir, ...). The ready line holds
+ * secrets, so it is parsed here and never echoed.
+ */
+export async function startKit({ port, dataDir, fresh = false, corsOrigin, seedLarge = false, quiet = true, env = {} } = {}) {
+  const kitPort = port ?? (await freePort());
+  const args = [path.join(SERVER, 'kit.mjs'), 'start', '--host', '127.0.0.1', '--port', String(kitPort)];
+  if (dataDir) args.push('--data', dataDir);
+  if (fresh) args.push('--fresh');
+  if (corsOrigin) args.push('--cors-origin', corsOrigin);
+  if (seedLarge) args.push('--seed-large');
+  const { child, stop } = startChild(projectNode(SERVER), args, { cwd: SERVER, env: { ...process.env, ...env } });
+
+  const info = await new Promise((resolve, reject) => {
+    let buffer = '';
+    let stderr = '';
+    const timer = setTimeout(() => reject(new Error('content server kit did not start within 240 s')), 240_000);
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      buffer += chunk;
+      let nl;
+      while ((nl = buffer.indexOf('\n')) >= 0) {
+        const line = buffer.slice(0, nl);
+        buffer = buffer.slice(nl + 1);
+        if (line.startsWith('KIT_READY ')) {
+          clearTimeout(timer);
+          resolve(JSON.parse(line.slice('KIT_READY '.length)));
+        } else if (!quiet && !/password|token|secret/i.test(line)) {
+          process.stdout.write(`[kit] ${line}\n`);
+        }
+      }
+    });
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk) => {
+      stderr = (stderr + chunk).slice(-4000);
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`content server kit exited with ${code} before it was ready\n${stderr}`));
+    });
+  });
+  return { ...info, port: kitPort, stop };
+}
+
+/** A kit on a fresh temporary database, removed again by stop(). */
+export async function startTestKit(options = {}) {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veldar-kit-'));
+  const kit = await startKit({ ...options, dataDir, fresh: true });
+  return {
+    ...kit,
+    dataDir,
+    stop: async () => {
+      await kit.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** What tests get to know about the kit, as environment variables. */
+export function kitEnv(kit) {
+  return {
+    KIT_URL: kit.url,
+    KIT_ADMIN_TOKEN: kit.adminToken,
+    KIT_DEMO_EMAIL: kit.demoEmail,
+    KIT_DEMO_PASSWORD: kit.demoPassword,
+    KIT_MAIL_DIR: kit.mailDir,
+    KIT_MEMBER_ROLE_ID: kit.memberRoleId ?? '',
+  };
+}

@@ -1,0 +1,100 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const SERVER = path.join(ROOT, 'server');
+
+/** Node 22 from the project's own node_modules (the machine may have an older one). */
+export function projectNode(dir = ROOT) {
+  const local = path.join(dir, 'node_modules', '.bin', 'node');
+  return existsSync(local) ? local : process.execPath;
+}
+
+/** A free TCP port on the loopback address. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Runs a command to completion with inherited output; throws on a non-zero exit. */
+export function run(cmd, args, options = {}) {
+  const started = Date.now();
+  const result = spawnSync(cmd, args, { stdio: 'inherit', cwd: ROOT, ...options });
+  if (result.status !== 0) {
+    throw new Error(`${cmd} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+  }
+  return (Date.now() - started) / 1000;
+}
+
+function lockIsInstalled(dir) {
+  const lock = path.join(dir, 'package-lock.json');
+  const installed = path.join(dir, 'node_modules', '.package-lock.json');
+  return existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
+}
+
+/** Installs the app and the content server kit when their node_modules are missing or stale. */
+export function ensureInstalled({ log = console.log } = {}) {
+  for (const dir of [ROOT, SERVER]) {
+    if (lockIsInstalled(dir)) continue;
+    log(`Installing dependencies in ${path.relative(ROOT, dir) || '.'} ...`);
+    const seconds = run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+    log(`Installed in ${seconds.toFixed(0)} s`);
+  }
+}
+
+/** The system's Chromium for browser tests, installed from Debian's packages when missing. */
+export function ensureChromium({ log = console.log } = {}) {
+  const find = () => {
+    if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+    for (const name of ['chromium', 'chromium-browser']) {
+      const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+      if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+    }
+    return undefined;
+  };
+  let found = find();
+  if (!found) {
+    log('Installing Chromium for the browser tests ...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const apt = (args) =>
+      process.getuid?.() === 0 ? run('apt-get', args, { env }) : run('sudo', ['apt-get', ...args], { env });
+    apt(['update', '-qq']);
+    apt(['install', '-y', '-qq', 'chromium']);
+    found = find();
+  }
+  if (!found) throw new Error('Chromium could not be installed');
+  return found;
+}
+
+/** Starts a long-running child; `stop()` ends it and its process group. */
+export function startChild(cmd, args, options = {}) {
+  const child = spawn(cmd, args, { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        resolve();
+      }
+      setTimeout(() => {
+        try {
+          process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }, 8000).unref();
+    });
+  return { child, stop };
+}
