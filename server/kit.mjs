@@ -169,7 +169,7 @@ function directusEnv({ host, port, dataDir, secrets, corsOrigins, smtpPort }) {
     ...databaseEnv(dataDir),
     STORAGE_LOCATIONS: 'local',
     STORAGE_LOCAL_ROOT: path.join(dataDir, 'uploads'),
-    EXTENSIONS_PATH: path.join(dataDir, 'extensions'),
+    EXTENSIONS_PATH: path.join(SERVER_DIR, 'extensions'),
     MIGRATIONS_PATH: path.join(dataDir, 'migrations'),
     EMAIL_TEMPLATES_PATH: path.join(dataDir, 'templates'),
     TEMP_PATH: path.join(dataDir, 'tmp'),
@@ -255,7 +255,7 @@ async function main() {
   const t0 = Date.now();
   prepareDataDir(dataDir, opts.fresh);
   const secrets = loadSecrets(secretsFile);
-  for (const sub of ['uploads', 'extensions', 'migrations', 'templates', 'tmp']) mkdirSync(path.join(dataDir, sub), { recursive: true });
+  for (const sub of ['uploads', 'migrations', 'templates', 'tmp']) mkdirSync(path.join(dataDir, sub), { recursive: true });
   if (port === 0) port = await freePort(host);
 
   const mailDir = path.join(dataDir, 'mail');
