@@ -1,0 +1,168 @@
+// Starts a real kit on a fresh temp data dir and a free port, and stops it after the tests.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const KIT = path.join(SERVER_DIR, 'kit.mjs');
+
+export function tempDataDir() {
+  return mkdtempSync(path.join(os.tmpdir(), 'veldar-kit-test-'));
+}
+
+export function startKit({ dataDir = tempDataDir(), args = [], env = {}, timeoutMs = 240000 } = {}) {
+  const proc = spawn(process.execPath, [KIT, 'start', '--data', dataDir, '--port', '0', ...args], {
+    cwd: SERVER_DIR,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  const exited = new Promise((resolve) => proc.once('exit', (code, signal) => resolve({ code, signal })));
+  const ready = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`kit not ready in time\n${stderr}`)), timeoutMs);
+    proc.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      const line = stdout.split('\n').find((l) => l.startsWith('KIT_READY '));
+      if (line && stdout.includes('Mail sink:')) {
+        clearTimeout(timer);
+        resolve(JSON.parse(line.slice('KIT_READY '.length)));
+      }
+    });
+    proc.stderr.on('data', (chunk) => (stderr += chunk));
+    exited.then(({ code }) => {
+      clearTimeout(timer);
+      reject(new Error(`kit exited (${code}) before ready\n${stderr}`));
+    });
+  });
+  return {
+    proc,
+    dataDir,
+    ready,
+    exited,
+    output: () => ({ stdout, stderr }),
+    async stop() {
+      if (proc.exitCode === null && proc.signalCode === null) proc.kill('SIGTERM');
+      return exited;
+    },
+    remove() {
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function json(res) {
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export function http(info) {
+  const call = async (method, p, { body, token, headers = {} } = {}) => {
+    const h = { ...headers };
+    if (token) h.Authorization = `Bearer ${token}`;
+    let payload = body;
+    if (body !== undefined && !(body instanceof FormData)) {
+      h['Content-Type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
+    const res = await fetch(info.url + p, { method, headers: h, body: payload });
+    return { status: res.status, headers: res.headers, body: await json(res) };
+  };
+  return {
+    get: (p, o) => call('GET', p, o),
+    post: (p, body, o) => call('POST', p, { ...o, body }),
+    admin: (method, p, body) => call(method, p, { body, token: info.adminToken }),
+  };
+}
+
+export async function login(info, email, password) {
+  const res = await fetch(`${info.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = await json(res);
+  return { status: res.status, body, token: body?.data?.access_token };
+}
+
+export function upload(info, { name, type, bytes, fields = { ref: 'Denuncia', field: 'Imagen' } }) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('files', new Blob([bytes], { type }), name);
+  return fetch(`${info.url}/files`, { method: 'POST', body: form }).then(async (res) => ({ status: res.status, body: await json(res) }));
+}
+
+// Every process of the kit: the kit itself and its descendants (the Directus server).
+export function processTree(pid) {
+  const all = [pid];
+  for (let i = 0; i < all.length; i++) {
+    for (const task of safeList(`/proc/${all[i]}/task`)) {
+      const kids = safeRead(`/proc/${all[i]}/task/${task}/children`).trim();
+      if (kids) all.push(...kids.split(/\s+/).map(Number));
+    }
+  }
+  return all;
+}
+
+// Listening TCP sockets of the given processes, as "address:port" (IPv4 or IPv6 as the kernel reports).
+export function listeningSockets(pids) {
+  const inodes = new Set();
+  for (const pid of pids) {
+    for (const fd of safeList(`/proc/${pid}/fd`)) {
+      try {
+        const m = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/${pid}/fd/${fd}`));
+        if (m) inodes.add(m[1]);
+      } catch {
+        // fd closed meanwhile
+      }
+    }
+  }
+  const found = [];
+  for (const [file, v6] of [['/proc/net/tcp', false], ['/proc/net/tcp6', true]]) {
+    for (const line of safeRead(file).split('\n').slice(1)) {
+      const cols = line.trim().split(/\s+/);
+      if (cols.length < 10 || cols[3] !== '0A' || !inodes.has(cols[9])) continue;
+      const [hexAddr, hexPort] = cols[1].split(':');
+      found.push({ address: decodeAddr(hexAddr, v6), port: parseInt(hexPort, 16) });
+    }
+  }
+  return found;
+}
+
+function decodeAddr(hex, v6) {
+  if (!v6) return hex.match(/../g).reverse().map((b) => parseInt(b, 16)).join('.');
+  const words = hex.match(/.{8}/g).map((w) => w.match(/../g).reverse().join(''));
+  const full = words.join('').match(/.{4}/g).join(':');
+  if (full === '0000:0000:0000:0000:0000:ffff:' + full.slice(30)) {
+    const tail = full.slice(30).replace(':', '');
+    return tail.match(/../g).map((b) => parseInt(b, 16)).join('.');
+  }
+  return full;
+}
+
+function safeList(p) {
+  try {
+    return readdirSync(p);
+  } catch {
+    return [];
+  }
+}
+function safeRead(p) {
+  try {
+    return readFileSync(p, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+export async function waitFor(check, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
