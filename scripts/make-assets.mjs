@@ -124,7 +124,7 @@ function loadFont(weight) {
       return contours;
     }
     const out = [];
-    for (let more = true; more; ) {
+    for (let more = true; more;) {
       const flags = u16(p);
       const child = u16(p + 2);
       p += 4;
@@ -241,7 +241,7 @@ function rng(seed) {
   return next;
 }
 
-const seedOf = (str) => [...str].reduce((h, c) => (Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0), 2166136261);
+const seedOf = (str) => [...str].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0, 2166136261);
 
 const svgDoc = (w, h, body, defs = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
@@ -283,11 +283,15 @@ const vignetteSvg = (w, h, strength, tint = '#000') =>
     w,
     h,
     `<rect width="${w}" height="${h}" fill="url(#v)"/>`,
-    radial('v', [
-      [0.55, tint, 0],
-      [0.85, tint, strength * 0.55],
-      [1, tint, strength],
-    ], { r: 0.75 }),
+    radial(
+      'v',
+      [
+        [0.55, tint, 0],
+        [0.85, tint, strength * 0.55],
+        [1, tint, strength],
+      ],
+      { r: 0.75 },
+    ),
   );
 
 // Dust, hairs and scratches of an old print.
@@ -359,20 +363,36 @@ async function develop(scene, { w, h, era, seed, label }) {
   const look = looks[era];
   let img = await raster(scene).blur(look.blur).removeAlpha().png().toBuffer();
   if (era === 'old' || era === 'aged') {
-    img = await sharp(img).recomb(SEPIA).linear(era === 'old' ? 0.98 : 1.0, era === 'old' ? 8 : 4).png().toBuffer();
+    img = await sharp(img)
+      .recomb(SEPIA)
+      .linear(era === 'old' ? 0.98 : 1.0, era === 'old' ? 8 : 4)
+      .png()
+      .toBuffer();
   } else if (era === 'faded') {
     img = await sharp(img).recomb(FADED).modulate({ saturation: 0.82 }).linear(1.02, 6).png().toBuffer();
   } else if (era === 'colour') {
     img = await sharp(img).modulate({ saturation: 0.95 }).linear(0.96, 6).png().toBuffer();
   }
-  img = await sharp(img).composite([{ input: Buffer.from(textureSvg(w, h, seed, look.texture)), blend: 'soft-light' }]).png().toBuffer();
+  img = await sharp(img)
+    .composite([{ input: Buffer.from(textureSvg(w, h, seed, look.texture)), blend: 'soft-light' }])
+    .png()
+    .toBuffer();
   const halo = await sharp(img).removeAlpha().blur(12).ensureAlpha(look.halo).png().toBuffer();
-  img = await sharp(img).composite([{ input: halo, blend: 'lighten' }]).png().toBuffer();
+  img = await sharp(img)
+    .composite([{ input: halo, blend: 'lighten' }])
+    .png()
+    .toBuffer();
   const layers = [];
   if (look.wear) layers.push({ input: Buffer.from(wearSvg(w, h, seed + 7, look.heavy)) });
-  layers.push({ input: Buffer.from(vignetteSvg(w, h, look.vignette, era === 'old' || era === 'aged' ? '#1d1208' : '#000')) });
+  layers.push({
+    input: Buffer.from(vignetteSvg(w, h, look.vignette, era === 'old' || era === 'aged' ? '#1d1208' : '#000')),
+  });
   img = await sharp(img).composite(layers).png().toBuffer();
-  if (label) img = await sharp(img).composite([{ input: Buffer.from(label) }]).png().toBuffer();
+  if (label)
+    img = await sharp(img)
+      .composite([{ input: Buffer.from(label) }])
+      .png()
+      .toBuffer();
   return sharp(img).composite([{ input: await grain(w, h, seed, look.grain), blend: 'soft-light' }]);
 }
 
@@ -413,9 +433,36 @@ function starPath(cx, cy, rOut, rIn) {
 // `light` is the variant drawn on the union's blue.
 function emblem({ light = false, id = 'e' } = {}) {
   const defs =
-    linear(`${id}cog`, light ? [[0, '#ffffff'], [1, '#dcebf3']] : [[0, BLUE_LIGHT], [0.55, BLUE], [1, BLUE_DARK]]) +
-    radial(`${id}disc`, light ? [[0, '#2f87b0'], [1, BLUE_DEEP]] : [[0, '#2f87b0'], [1, BLUE_DARK]], { cx: 0.45, cy: 0.35, r: 0.7 }) +
-    linear(`${id}shine`, [[0, '#fff', 0.35], [0.5, '#fff', 0]]);
+    linear(
+      `${id}cog`,
+      light
+        ? [
+            [0, '#ffffff'],
+            [1, '#dcebf3'],
+          ]
+        : [
+            [0, BLUE_LIGHT],
+            [0.55, BLUE],
+            [1, BLUE_DARK],
+          ],
+    ) +
+    radial(
+      `${id}disc`,
+      light
+        ? [
+            [0, '#2f87b0'],
+            [1, BLUE_DEEP],
+          ]
+        : [
+            [0, '#2f87b0'],
+            [1, BLUE_DARK],
+          ],
+      { cx: 0.45, cy: 0.35, r: 0.7 },
+    ) +
+    linear(`${id}shine`, [
+      [0, '#fff', 0.35],
+      [0.5, '#fff', 0],
+    ]);
   const ringFill = light ? BLUE_DARK : '#ffffff';
   const left = 'M140 164 L204 164 L256 290 L256 364 L226 364 Z';
   const right = 'M256 290 L308 164 L372 164 L286 364 L256 364 Z';
@@ -449,20 +496,27 @@ async function makeLogo(file) {
     ${text('VELDAR', { font: FONT.extra, size, x: tx, y: 132, tracking: 0.04, fill: BLUE_DARK })}
     <rect x="${tx + 2}" y="150" width="${r2(room - 2)}" height="5" rx="2.5" fill="${BLUE_PALE}"/>
     ${text(TAGLINE, { font: FONT.semi, size: tagSize, x: tx + 2, y: 190, tracking: 0.08, fill: BLUE })}`;
-  await raster(svgDoc(w, h, body, e.defs)).png({ compressionLevel: 9 }).toFile(file);
+  await raster(svgDoc(w, h, body, e.defs))
+    .png({ compressionLevel: 9 })
+    .toFile(file);
 }
 
 async function makeLogoIcon(file) {
   const s = 512;
   const e = placeEmblem(76, 12, 360);
   const body = `${e.body}${text('VELDAR', { font: FONT.extra, size: 104, fit: 440, x: 256, y: 488, anchor: 'middle', tracking: 0.05, fill: BLUE_DARK })}`;
-  await raster(svgDoc(s, s, body, e.defs)).png({ compressionLevel: 9 }).toFile(file);
+  await raster(svgDoc(s, s, body, e.defs))
+    .png({ compressionLevel: 9 })
+    .toFile(file);
 }
 
 // Faint cogs used as a pattern behind the brand screens.
 function cogWatermarks(items, fill) {
   return items
-    .map(([cx, cy, r, teeth, op]) => `<path d="${cogPath(cx, cy, r, r * 0.86, teeth)}" fill="none" stroke="${fill}" stroke-width="${r2(r * 0.09)}" opacity="${op}"/><circle cx="${cx}" cy="${cy}" r="${r2(r * 0.45)}" fill="none" stroke="${fill}" stroke-width="${r2(r * 0.06)}" opacity="${op}"/>`)
+    .map(
+      ([cx, cy, r, teeth, op]) =>
+        `<path d="${cogPath(cx, cy, r, r * 0.86, teeth)}" fill="none" stroke="${fill}" stroke-width="${r2(r * 0.09)}" opacity="${op}"/><circle cx="${cx}" cy="${cy}" r="${r2(r * 0.45)}" fill="none" stroke="${fill}" stroke-width="${r2(r * 0.06)}" opacity="${op}"/>`,
+    )
     .join('');
 }
 
@@ -470,13 +524,46 @@ async function makeSplash(file) {
   const [w, h] = [1242, 2688];
   const e = placeEmblem(w / 2 - 300, 640, 600, { light: true });
   const defs = `${e.defs}
-    ${linear('bg', [[0, '#2e89b3'], [0.45, BLUE], [1, '#174d68']])}
-    ${radial('glow', [[0, '#ffffff', 0.28], [0.5, '#ffffff', 0.08], [1, '#ffffff', 0]], { r: 0.5 })}
-    ${linear('wave1', [[0, '#ffffff', 0.1], [1, '#ffffff', 0.02]], [0, 0, 1, 0])}
-    ${linear('wave2', [[0, '#0d3347', 0.35], [1, '#0d3347', 0.1]], [0, 0, 1, 0])}`;
+    ${linear('bg', [
+      [0, '#2e89b3'],
+      [0.45, BLUE],
+      [1, '#174d68'],
+    ])}
+    ${radial(
+      'glow',
+      [
+        [0, '#ffffff', 0.28],
+        [0.5, '#ffffff', 0.08],
+        [1, '#ffffff', 0],
+      ],
+      { r: 0.5 },
+    )}
+    ${linear(
+      'wave1',
+      [
+        [0, '#ffffff', 0.1],
+        [1, '#ffffff', 0.02],
+      ],
+      [0, 0, 1, 0],
+    )}
+    ${linear(
+      'wave2',
+      [
+        [0, '#0d3347', 0.35],
+        [1, '#0d3347', 0.1],
+      ],
+      [0, 0, 1, 0],
+    )}`;
   const body = `
     <rect width="${w}" height="${h}" fill="url(#bg)"/>
-    ${cogWatermarks([[1130, 260, 330, 18, 0.07], [90, 2250, 420, 20, 0.06], [1180, 2000, 180, 12, 0.05]], '#ffffff')}
+    ${cogWatermarks(
+      [
+        [1130, 260, 330, 18, 0.07],
+        [90, 2250, 420, 20, 0.06],
+        [1180, 2000, 180, 12, 0.05],
+      ],
+      '#ffffff',
+    )}
     <ellipse cx="${w / 2}" cy="940" rx="720" ry="720" fill="url(#glow)"/>
     ${e.body}
     ${text('VELDAR', { font: FONT.extra, size: 210, fit: 1000, x: w / 2, y: 1530, anchor: 'middle', tracking: 0.06 })}
@@ -484,26 +571,70 @@ async function makeSplash(file) {
     ${text(TAGLINE, { font: FONT.semi, size: 44, fit: 900, x: w / 2, y: 1680, anchor: 'middle', tracking: 0.14, fill: '#e3f1f8' })}
     <path d="M0 2200 C300 2110 600 2300 1242 2140 V2688 H0 Z" fill="url(#wave1)"/>
     <path d="M0 2360 C380 2260 820 2460 1242 2320 V2688 H0 Z" fill="url(#wave2)"/>`;
-  await raster(svgDoc(w, h, body, defs)).png({ compressionLevel: 9, palette: true, quality: 100, dither: 0.6 }).toFile(file);
+  await raster(svgDoc(w, h, body, defs))
+    .png({ compressionLevel: 9, palette: true, quality: 100, dither: 0.6 })
+    .toFile(file);
 }
 
 async function makeBackground(file) {
   const [w, h] = [1242, 2688];
   const defs = `
-    ${linear('bg', [[0, '#fbfdfe'], [0.5, '#f1f6f9'], [1, '#e3eef4']])}
-    ${['c4dfec', 'd3e7f1', 'bfdbea', 'ffffff'].map((c) => radial(`blob-${c}`, [[0, `#${c}`, 0.9], [0.6, `#${c}`, 0.45], [1, `#${c}`, 0]])).join('')}
-    ${linear('band', [[0, BLUE, 0.16], [1, BLUE_PALE, 0.06]], [0, 0, 1, 0])}
-    ${linear('band2', [[0, BLUE_PALE, 0.05], [1, BLUE, 0.14]], [0, 0, 1, 0])}`;
+    ${linear('bg', [
+      [0, '#fbfdfe'],
+      [0.5, '#f1f6f9'],
+      [1, '#e3eef4'],
+    ])}
+    ${['c4dfec', 'd3e7f1', 'bfdbea', 'ffffff']
+      .map((c) =>
+        radial(`blob-${c}`, [
+          [0, `#${c}`, 0.9],
+          [0.6, `#${c}`, 0.45],
+          [1, `#${c}`, 0],
+        ]),
+      )
+      .join('')}
+    ${linear(
+      'band',
+      [
+        [0, BLUE, 0.16],
+        [1, BLUE_PALE, 0.06],
+      ],
+      [0, 0, 1, 0],
+    )}
+    ${linear(
+      'band2',
+      [
+        [0, BLUE_PALE, 0.05],
+        [1, BLUE, 0.14],
+      ],
+      [0, 0, 1, 0],
+    )}`;
   const body = `
     <rect width="${w}" height="${h}" fill="url(#bg)"/>
-    ${[[1080, 380, 520, 460, '#c4dfec'], [120, 1350, 480, 560, '#d3e7f1'], [980, 2150, 580, 520, '#bfdbea'], [520, 900, 460, 340, '#ffffff']]
-      .map(([cx, cy, rx, ry, c]) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${c}" style="fill:url(#blob-${c.slice(1)})"/>`)
+    ${[
+      [1080, 380, 520, 460, '#c4dfec'],
+      [120, 1350, 480, 560, '#d3e7f1'],
+      [980, 2150, 580, 520, '#bfdbea'],
+      [520, 900, 460, 340, '#ffffff'],
+    ]
+      .map(
+        ([cx, cy, rx, ry, c]) =>
+          `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${c}" style="fill:url(#blob-${c.slice(1)})"/>`,
+      )
       .join('')}
-    ${cogWatermarks([[1140, 2460, 380, 20, 0.05], [60, 240, 250, 14, 0.04]], BLUE)}
+    ${cogWatermarks(
+      [
+        [1140, 2460, 380, 20, 0.05],
+        [60, 240, 250, 14, 0.04],
+      ],
+      BLUE,
+    )}
     <path d="M0 0 H1242 V180 C900 300 420 80 0 230 Z" fill="url(#band)"/>
     <path d="M0 2460 C420 2330 860 2560 1242 2400 V2688 H0 Z" fill="url(#band2)"/>
     <path d="M0 2560 C460 2450 820 2640 1242 2520 V2688 H0 Z" fill="${BLUE}" opacity="0.1"/>`;
-  await raster(svgDoc(w, h, body, defs)).png({ compressionLevel: 9, palette: true, quality: 100, dither: 0.6 }).toFile(file);
+  await raster(svgDoc(w, h, body, defs))
+    .png({ compressionLevel: 9, palette: true, quality: 100, dither: 0.6 })
+    .toFile(file);
 }
 
 async function makeAppIcons() {
@@ -511,16 +642,38 @@ async function makeAppIcons() {
   // inside the adaptive-icon safe zone, the blue comes from app.json.
   const s = 1024;
   const e = placeEmblem(s / 2 - 360, s / 2 - 360, 720, { light: true });
-  const defs = `${e.defs}${linear('bg', [[0, '#2f8ab4'], [1, '#185271']])}${radial('glow', [[0, '#fff', 0.22], [1, '#fff', 0]])}`;
+  const defs = `${e.defs}${linear('bg', [
+    [0, '#2f8ab4'],
+    [1, '#185271'],
+  ])}${radial('glow', [
+    [0, '#fff', 0.22],
+    [1, '#fff', 0],
+  ])}`;
   const full = `<rect width="${s}" height="${s}" fill="url(#bg)"/><circle cx="512" cy="470" r="520" fill="url(#glow)"/>${e.body}`;
-  await raster(svgDoc(s, s, full, defs)).png({ compressionLevel: 9 }).toFile(path.join(ASSETS, 'icon.png'));
+  await raster(svgDoc(s, s, full, defs))
+    .png({ compressionLevel: 9 })
+    .toFile(path.join(ASSETS, 'icon.png'));
 
   const fg = placeEmblem(s / 2 - 300, s / 2 - 300, 600, { light: true, id: 'f' });
-  await raster(svgDoc(s, s, fg.body, fg.defs)).png({ compressionLevel: 9 }).toFile(path.join(ASSETS, 'adaptive-icon.png'));
+  await raster(svgDoc(s, s, fg.body, fg.defs))
+    .png({ compressionLevel: 9 })
+    .toFile(path.join(ASSETS, 'adaptive-icon.png'));
 
   const fav = placeEmblem(10, 10, 172, { light: true, id: 'g' });
-  const favSvg = svgDoc(192, 192, `<rect width="192" height="192" rx="40" fill="url(#bg)"/>${fav.body}`, `${fav.defs}${linear('bg', [[0, '#2f8ab4'], [1, '#185271']])}`);
-  await raster(favSvg).resize(48, 48, { kernel: 'lanczos3' }).sharpen({ sigma: 0.5 }).png({ compressionLevel: 9 }).toFile(path.join(ASSETS, 'favicon.png'));
+  const favSvg = svgDoc(
+    192,
+    192,
+    `<rect width="192" height="192" rx="40" fill="url(#bg)"/>${fav.body}`,
+    `${fav.defs}${linear('bg', [
+      [0, '#2f8ab4'],
+      [1, '#185271'],
+    ])}`,
+  );
+  await raster(favSvg)
+    .resize(48, 48, { kernel: 'lanczos3' })
+    .sharpen({ sigma: 0.5 })
+    .png({ compressionLevel: 9 })
+    .toFile(path.join(ASSETS, 'favicon.png'));
 }
 
 // ---------------------------------------------------------------------------
@@ -594,12 +747,20 @@ const PICTOGRAMS = {
 };
 
 async function makePictogram(name, file) {
-  await raster(svgDoc(256, 256, PICTOGRAMS[name])).png({ compressionLevel: 9 }).toFile(file);
+  await raster(svgDoc(256, 256, PICTOGRAMS[name]))
+    .png({ compressionLevel: 9 })
+    .toFile(file);
 }
 
 async function makeNoImage(file) {
   const [w, h] = [800, 600];
-  const defs = `${linear('bg', [[0, '#eef1f3'], [1, '#dde3e7']])}${radial('hl', [[0, '#fff', 0.7], [1, '#fff', 0]])}`;
+  const defs = `${linear('bg', [
+    [0, '#eef1f3'],
+    [1, '#dde3e7'],
+  ])}${radial('hl', [
+    [0, '#fff', 0.7],
+    [1, '#fff', 0],
+  ])}`;
   const c = '#a3afb7';
   const body = `
     <rect width="${w}" height="${h}" fill="url(#bg)"/>
@@ -608,19 +769,28 @@ async function makeNoImage(file) {
     <circle cx="450" cy="220" r="20" fill="${c}"/>
     <path d="M304 318 L366 246 Q374 238 382 246 L420 290 L440 270 Q448 262 456 270 L496 318 Z" fill="${c}"/>
     ${text('Sin imagen', { font: FONT.semi, size: 40, x: 400, y: 410, anchor: 'middle', fill: '#8c99a2' })}`;
-  const img = await raster(svgDoc(w, h, body, defs)).removeAlpha().png().toBuffer();
+  const img = await raster(svgDoc(w, h, body, defs))
+    .removeAlpha()
+    .png()
+    .toBuffer();
   await sharp(img)
     .composite([{ input: await grain(w, h, 11, 4), blend: 'soft-light' }])
     .jpeg({ quality: 82, mozjpeg: true })
     .toFile(file);
 }
 
-
 // ---------------------------------------------------------------------------
 // Scene toolkit for the photographs: colours, people, crowds, buildings, trees
 
 const hex = (c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
-const toHex = (rgb) => `#${rgb.map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('')}`;
+const toHex = (rgb) =>
+  `#${rgb
+    .map((v) =>
+      Math.max(0, Math.min(255, Math.round(v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 const mix = (a, b, t) => toHex(hex(a).map((v, i) => v + (hex(b)[i] - v) * t));
 const shade = (c, f) => (f < 0 ? mix(c, '#000000', -f) : mix(c, '#ffffff', f));
 const lerp = (a, b, t) => a + (b - a) * t;
@@ -632,14 +802,36 @@ const HAIR = ['#1f1710', '#3a2818', '#5a3e26', '#2b2b2b', '#777068', '#a9a29a'];
 const CLOTHES = {
   old: ['#2f2b28', '#45403a', '#5b554c', '#3a3f44', '#6e665a', '#24211f', '#80786a'],
   faded: ['#3f5f8a', '#8a3b34', '#5b6d4a', '#c9a35a', '#6a5a7a', '#2f3b4c', '#a8a39a', '#d8d2c4', '#7a4f35'],
-  modern: ['#1f4f7a', '#c23b32', '#2f2f35', '#e8e6e0', '#3c7a5a', '#f0b23a', '#6a6f78', '#2d6fb0', '#8b3a62', '#d9d4ca'],
+  modern: [
+    '#1f4f7a',
+    '#c23b32',
+    '#2f2f35',
+    '#e8e6e0',
+    '#3c7a5a',
+    '#f0b23a',
+    '#6a6f78',
+    '#2d6fb0',
+    '#8b3a62',
+    '#d9d4ca',
+  ],
 };
 
 // A standing figure, feet at (x, y), h tall. `tone` maps every colour (haze, night).
 function person(o) {
   const {
-    x, y, h, top, pants = '#2a2a2e', skin = SKIN[0], hair = HAIR[0], hat = null, back = false,
-    arms = 'down', sign = null, tone = (c) => c, seated = false,
+    x,
+    y,
+    h,
+    top,
+    pants = '#2a2a2e',
+    skin = SKIN[0],
+    hair = HAIR[0],
+    hat = null,
+    back = false,
+    arms = 'down',
+    sign = null,
+    tone = (c) => c,
+    seated = false,
   } = o;
   const T = tone;
   const hr = h * 0.068;
@@ -654,12 +846,30 @@ function person(o) {
     s += `<path d="M${r2(x - hw)} ${r2(hip)} L${r2(x - hw * 0.95)} ${r2(y)} L${r2(x - h * 0.012)} ${r2(y)} L${r2(x)} ${r2(hip + h * 0.08)} L${r2(x + h * 0.012)} ${r2(y)} L${r2(x + hw * 0.95)} ${r2(y)} L${r2(x + hw)} ${r2(hip)} Z" fill="${T(pants)}"/>`;
   }
   const armEnds = {
-    down: [[x - sw - h * 0.02, hip + h * 0.03], [x + sw + h * 0.02, hip + h * 0.03]],
-    left: [[x - sw * 1.25, hy - h * 0.16], [x + sw + h * 0.02, hip + h * 0.03]],
-    both: [[x - sw * 1.3, hy - h * 0.16], [x + sw * 1.3, hy - h * 0.16]],
-    hold: [[x - sw * 0.9, sh - h * 0.02], [x + sw * 0.9, sh - h * 0.02]],
-    front: [[x - sw * 0.3, hip - h * 0.05], [x + sw * 0.3, hip - h * 0.05]],
-    table: [[x - sw * 0.75, y - h * 0.4], [x + sw * 0.75, y - h * 0.4]],
+    down: [
+      [x - sw - h * 0.02, hip + h * 0.03],
+      [x + sw + h * 0.02, hip + h * 0.03],
+    ],
+    left: [
+      [x - sw * 1.25, hy - h * 0.16],
+      [x + sw + h * 0.02, hip + h * 0.03],
+    ],
+    both: [
+      [x - sw * 1.3, hy - h * 0.16],
+      [x + sw * 1.3, hy - h * 0.16],
+    ],
+    hold: [
+      [x - sw * 0.9, sh - h * 0.02],
+      [x + sw * 0.9, sh - h * 0.02],
+    ],
+    front: [
+      [x - sw * 0.3, hip - h * 0.05],
+      [x + sw * 0.3, hip - h * 0.05],
+    ],
+    table: [
+      [x - sw * 0.75, y - h * 0.4],
+      [x + sw * 0.75, y - h * 0.4],
+    ],
   }[arms];
   const sx = [x - sw * 0.9, x + sw * 0.9];
   armEnds.forEach(([ex, ey], i) => {
@@ -668,11 +878,14 @@ function person(o) {
   });
   s += `<path d="M${r2(x - sw)} ${r2(sh + h * 0.07)} Q${r2(x - sw)} ${r2(sh + h * 0.02)} ${r2(x - sw * 0.7)} ${r2(sh + h * 0.012)} L${r2(x - h * 0.035)} ${r2(sh - h * 0.012)} L${r2(x + h * 0.035)} ${r2(sh - h * 0.012)} L${r2(x + sw * 0.7)} ${r2(sh + h * 0.012)} Q${r2(x + sw)} ${r2(sh + h * 0.02)} ${r2(x + sw)} ${r2(sh + h * 0.07)} L${r2(x + hw * 1.05)} ${r2(hip + h * 0.03)} L${r2(x - hw * 1.05)} ${r2(hip + h * 0.03)} Z" fill="${T(top)}"/>`;
   s += `<path d="M${r2(x + sw * 0.15)} ${r2(sh - h * 0.005)} L${r2(x + sw * 0.7)} ${r2(sh + h * 0.012)} Q${r2(x + sw)} ${r2(sh + h * 0.02)} ${r2(x + sw)} ${r2(sh + h * 0.07)} L${r2(x + hw * 1.05)} ${r2(hip + h * 0.03)} L${r2(x + hw * 0.2)} ${r2(hip + h * 0.03)} Z" fill="#000" opacity="0.16"/>`;
-  if (!back) s += `<path d="M${r2(x - h * 0.03)} ${r2(sh - h * 0.01)} L${r2(x)} ${r2(sh + h * 0.06)} L${r2(x + h * 0.03)} ${r2(sh - h * 0.01)} Z" fill="${T(shade(top, 0.3))}"/>`;
+  if (!back)
+    s += `<path d="M${r2(x - h * 0.03)} ${r2(sh - h * 0.01)} L${r2(x)} ${r2(sh + h * 0.06)} L${r2(x + h * 0.03)} ${r2(sh - h * 0.01)} Z" fill="${T(shade(top, 0.3))}"/>`;
   s += `<rect x="${r2(x - hr * 0.42)}" y="${r2(hy + hr * 0.5)}" width="${r2(hr * 0.84)}" height="${r2(sh - hy - hr * 0.45)}" fill="${T(shade(skin, back ? -0.3 : -0.15))}"/>`;
-  if (back) s += `<path d="M${r2(x - h * 0.045)} ${r2(sh)} Q${r2(x)} ${r2(sh - h * 0.03)} ${r2(x + h * 0.045)} ${r2(sh)} Z" fill="${T(shade(top, -0.15))}"/>`;
+  if (back)
+    s += `<path d="M${r2(x - h * 0.045)} ${r2(sh)} Q${r2(x)} ${r2(sh - h * 0.03)} ${r2(x + h * 0.045)} ${r2(sh)} Z" fill="${T(shade(top, -0.15))}"/>`;
   s += `<circle cx="${r2(x)}" cy="${r2(hy)}" r="${r2(hr)}" fill="${T(back ? hair : skin)}"/>`;
-  if (back) s += `<ellipse cx="${r2(x + hr * 0.3)}" cy="${r2(hy + hr * 0.1)}" rx="${r2(hr * 0.7)}" ry="${r2(hr * 0.9)}" fill="#000" opacity="0.14"/>`;
+  if (back)
+    s += `<ellipse cx="${r2(x + hr * 0.3)}" cy="${r2(hy + hr * 0.1)}" rx="${r2(hr * 0.7)}" ry="${r2(hr * 0.9)}" fill="#000" opacity="0.14"/>`;
   else {
     s += `<path d="M${r2(x - hr)} ${r2(hy)} A${r2(hr)} ${r2(hr)} 0 0 1 ${r2(x + hr)} ${r2(hy)} Q${r2(x)} ${r2(hy - hr * 0.45)} ${r2(x - hr)} ${r2(hy)} Z" fill="${T(hair)}"/>`;
     s += `<path d="M${r2(x + hr * 0.2)} ${r2(hy - hr * 0.3)} A${r2(hr)} ${r2(hr)} 0 0 1 ${r2(x + hr * 0.3)} ${r2(hy + hr * 0.95)} Q${r2(x + hr * 0.85)} ${r2(hy + hr * 0.2)} ${r2(x + hr * 0.2)} ${r2(hy - hr * 0.3)} Z" fill="#000" opacity="0.12"/>`;
@@ -694,7 +907,15 @@ function person(o) {
     s += `<path d="M${r2(sx2)} ${r2(sy2 + h * 0.05)} V${r2(sy2 - h * 0.2)}" stroke="${T('#6b5133')}" stroke-width="${r2(h * 0.02)}"/>`;
     s += `<rect x="${r2(sx2 - sgW / 2)}" y="${r2(sy2 - h * 0.2 - sgH)}" width="${r2(sgW)}" height="${r2(sgH)}" fill="${T(sign.fill)}"/>`;
     if (sign.text) {
-      s += text(sign.text, { font: FONT.black, size: sgH * 0.42, fit: sgW * 0.86, x: sx2, y: sy2 - h * 0.2 - sgH * 0.32, anchor: 'middle', fill: T(sign.ink) });
+      s += text(sign.text, {
+        font: FONT.black,
+        size: sgH * 0.42,
+        fit: sgW * 0.86,
+        x: sx2,
+        y: sy2 - h * 0.2 - sgH * 0.32,
+        anchor: 'middle',
+        fill: T(sign.ink),
+      });
     }
   }
   return s;
@@ -708,7 +929,11 @@ function crowd(r, o) {
   for (let i = 0; i < rows; i++) {
     const t = rows === 1 ? 1 : i / (rows - 1);
     let row = '';
-    for (let x = x0 - r() * hBack * gap; x < x1 + hFront * 0.2; x += lerp(hBack, hFront, t) * gap * r.range(0.75, 1.25)) {
+    for (
+      let x = x0 - r() * hBack * gap;
+      x < x1 + hFront * 0.2;
+      x += lerp(hBack, hFront, t) * gap * r.range(0.75, 1.25)
+    ) {
       row += crowdMember(r, o, x, lerp(yBack, yFront, t), lerp(hBack, hFront, t), t);
     }
     s += t >= blurFrom ? `<g filter="url(#soft${t > 0.99 && o.blurFront ? o.blurFront : 2})">${row}</g>` : row;
@@ -724,14 +949,27 @@ function scatter(r, o) {
 }
 
 function crowdMember(r, o, x, y, h, t) {
-  const { palette, haze = null, hazeAmt = 0.5, hats = [], armsUp = 0, signs = null, vest = 0, seated = false, skins = SKIN, shadow = false } = o;
+  const {
+    palette,
+    haze = null,
+    hazeAmt = 0.5,
+    hats = [],
+    armsUp = 0,
+    signs = null,
+    vest = 0,
+    seated = false,
+    skins = SKIN,
+    shadow = false,
+  } = o;
   const back = o.backRate !== undefined ? r() < o.backRate : Boolean(o.back);
   const hairs = o.hairs ?? (back ? HAIR.slice(0, 4) : HAIR);
   const tone = haze ? (c) => mix(c, haze, hazeAmt * (1 - t) ** 1.3) : (c) => c;
   const hh = h * r.range(0.92, 1.06);
   const ar = r();
   const withSign = signs && t <= (signs.maxT ?? 0.6) && r() < signs.rate;
-  let s = shadow ? `<ellipse cx="${r2(x + hh * 0.08)}" cy="${r2(y)}" rx="${r2(hh * 0.2)}" ry="${r2(hh * 0.035)}" fill="#000" opacity="0.28"/>` : '';
+  let s = shadow
+    ? `<ellipse cx="${r2(x + hh * 0.08)}" cy="${r2(y)}" rx="${r2(hh * 0.2)}" ry="${r2(hh * 0.035)}" fill="#000" opacity="0.28"/>`
+    : '';
   s += person({
     x: x + r.range(-0.05, 0.05) * h,
     y: y + r.range(-0.03, 0.03) * h,
@@ -743,7 +981,7 @@ function crowdMember(r, o, x, y, h, t) {
     hat: hats.length && r() < 0.75 ? r.pick(hats) : null,
     back,
     seated,
-    arms: withSign ? 'left' : ar < armsUp ? (r() < 0.6 ? 'left' : 'both') : o.arms ?? 'down',
+    arms: withSign ? 'left' : ar < armsUp ? (r() < 0.6 ? 'left' : 'both') : (o.arms ?? 'down'),
     sign: withSign ? r.pick(signs.items) : null,
     vest: r() < vest,
     tone,
@@ -817,7 +1055,14 @@ function flag(x, y, h, fill, { pole = '#cfcfcf', emblemMark = false, wave = 1 } 
   let s = `<rect x="${r2(x - h * 0.008)}" y="${r2(top)}" width="${r2(h * 0.016)}" height="${r2(h)}" fill="${pole}"/>`;
   s += `<path d="M${r2(x)} ${r2(top + h * 0.01)} q${r2(fw * 0.25)} ${r2(-fh * 0.12 * wave)} ${r2(fw * 0.5)} 0 t${r2(fw * 0.5)} 0 v${r2(fh)} q${r2(-fw * 0.25)} ${r2(fh * 0.12 * wave)} ${r2(-fw * 0.5)} 0 t${r2(-fw * 0.5)} 0 Z" fill="${fill}"/>`;
   if (emblemMark) {
-    s += text('V', { font: FONT.black, size: fh * 0.75, x: x + fw / 2, y: top + h * 0.01 + fh * 0.78, anchor: 'middle', fill: '#ffffff' });
+    s += text('V', {
+      font: FONT.black,
+      size: fh * 0.75,
+      x: x + fw / 2,
+      y: top + h * 0.01 + fh * 0.78,
+      anchor: 'middle',
+      fill: '#ffffff',
+    });
   }
   return s;
 }
@@ -888,7 +1133,16 @@ function perspWall({ xa, xb, topA, topB, botA, botB, fill, winFill, cols, rows, 
 }
 
 function hall1920(r) {
-  const defs = `${linear('wall', [[0, '#8d877c'], [1, '#5b554c']])}${linear('beam', [[0, '#fff', 0.35], [1, '#fff', 0]])}${linear('floor', [[0, '#4c4036'], [1, '#2e2620']])}`;
+  const defs = `${linear('wall', [
+    [0, '#8d877c'],
+    [1, '#5b554c'],
+  ])}${linear('beam', [
+    [0, '#fff', 0.35],
+    [1, '#fff', 0],
+  ])}${linear('floor', [
+    [0, '#4c4036'],
+    [1, '#2e2620'],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#wall)"/>`;
   for (const wx of [70, 270, 640, 840]) {
     b += `<path d="M${wx} 300 V110 A45 45 0 0 1 ${wx + 90} 110 V300 Z" fill="#f2efe6"/>`;
@@ -899,34 +1153,85 @@ function hall1920(r) {
   b += `<rect x="300" y="262" width="400" height="60" fill="#3f3228"/><rect x="300" y="262" width="400" height="8" fill="#6a5846"/>`;
   b += banner({ x: 340, y: 40, w: 320, h: 56, fill: '#e8e0cc', ink: '#2b2520', words: 'ASAMBLEA OBRERA' });
   b += `<rect x="330" y="196" width="340" height="40" fill="#2a231d"/><rect x="320" y="190" width="360" height="10" fill="#5a4a3a"/>`;
-  for (const [px, hat] of [[370, null], [430, 'fedora'], [570, null], [630, null]]) {
-    b += person({ x: px, y: 236, h: 120, top: r.pick(CLOTHES.old), skin: OLD_SKIN[0], hair: HAIR[r.int(0, 3)], hat, seated: true });
+  for (const [px, hat] of [
+    [370, null],
+    [430, 'fedora'],
+    [570, null],
+    [630, null],
+  ]) {
+    b += person({
+      x: px,
+      y: 236,
+      h: 120,
+      top: r.pick(CLOTHES.old),
+      skin: OLD_SKIN[0],
+      hair: HAIR[r.int(0, 3)],
+      hat,
+      seated: true,
+    });
   }
   b += `<rect x="330" y="196" width="340" height="44" fill="#2a231d"/>`;
   b += person({ x: 500, y: 262, h: 150, top: '#2a2622', skin: OLD_SKIN[0], hair: HAIR[1], arms: 'left' });
   b += `<path d="M470 262 L476 205 H524 L530 262 Z" fill="#4a3a2c"/>`;
-  b += crowd(r, { x0: -20, x1: 1020, yBack: 380, yFront: 760, hBack: 110, hFront: 400, rows: 6, palette: CLOTHES.old, skins: OLD_SKIN, haze: '#7d776c', hazeAmt: 0.45, back: true, hats: ['cap', 'fedora', 'cap'], armsUp: 0.06, gap: 0.24 });
+  b += crowd(r, {
+    x0: -20,
+    x1: 1020,
+    yBack: 380,
+    yFront: 760,
+    hBack: 110,
+    hFront: 400,
+    rows: 6,
+    palette: CLOTHES.old,
+    skins: OLD_SKIN,
+    haze: '#7d776c',
+    hazeAmt: 0.45,
+    back: true,
+    hats: ['cap', 'fedora', 'cap'],
+    armsUp: 0.06,
+    gap: 0.24,
+  });
   return { defs, body: b };
 }
 
 function factory1944(r) {
-  const defs = `${linear('sky', [[0, '#c9c4ba'], [1, '#ebe7df']])}${linear('road', [[0, '#8a8276'], [1, '#4d463e']])}${linear('chim', [[0, '#6a5f55'], [0.4, '#8f8375'], [1, '#564c43']], [0, 0, 1, 0])}`;
+  const defs = `${linear('sky', [
+    [0, '#c9c4ba'],
+    [1, '#ebe7df'],
+  ])}${linear('road', [
+    [0, '#8a8276'],
+    [1, '#4d463e'],
+  ])}${linear(
+    'chim',
+    [
+      [0, '#6a5f55'],
+      [0.4, '#8f8375'],
+      [1, '#564c43'],
+    ],
+    [0, 0, 1, 0],
+  )}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += clouds(r, { x0: 0, x1: 1000, y0: 40, y1: 180, n: 7, color: '#f4f2ee', opacity: 0.7, size: 70 });
   const smoke = (x, y) => {
     let s = '<g filter="url(#soft25)">';
-    for (let i = 0; i < 7; i++) s += `<ellipse cx="${x + i * 55}" cy="${y - i * 18 - r() * 10}" rx="${40 + i * 14}" ry="${24 + i * 8}" fill="#5c5751" opacity="${0.55 - i * 0.06}"/>`;
+    for (let i = 0; i < 7; i++)
+      s += `<ellipse cx="${x + i * 55}" cy="${y - i * 18 - r() * 10}" rx="${40 + i * 14}" ry="${24 + i * 8}" fill="#5c5751" opacity="${0.55 - i * 0.06}"/>`;
     return `${s}</g>`;
   };
-  for (const [cx, top] of [[170, 70], [300, 110], [800, 60]]) {
+  for (const [cx, top] of [
+    [170, 70],
+    [300, 110],
+    [800, 60],
+  ]) {
     b += smoke(cx + 10, top - 20);
     b += `<path d="M${cx - 22} 330 L${cx - 16} ${top} H${cx + 16} L${cx + 22} 330 Z" fill="url(#chim)"/>`;
-    for (let y = top + 20; y < 320; y += 46) b += `<rect x="${cx - 21}" y="${y}" width="42" height="4" fill="#3f3731" opacity="0.7"/>`;
+    for (let y = top + 20; y < 320; y += 46)
+      b += `<rect x="${cx - 21}" y="${y}" width="42" height="4" fill="#3f3731" opacity="0.7"/>`;
   }
   let saw = 'M0 330';
   for (let i = 0; i < 10; i++) saw += ` L${i * 100} 250 L${i * 100 + 100} 290 V330`;
   b += `<path d="${saw} V330 L1000 330 V420 H0 Z" fill="#6f6256"/>`;
-  for (let i = 0; i < 10; i++) b += `<path d="M${i * 100} 252 L${i * 100 + 10} 255 V300 H${i * 100} Z" fill="#cfc8bb" opacity="0.7"/>`;
+  for (let i = 0; i < 10; i++)
+    b += `<path d="M${i * 100} 252 L${i * 100 + 10} 255 V300 H${i * 100} Z" fill="#cfc8bb" opacity="0.7"/>`;
   b += `<rect x="0" y="300" width="1000" height="130" fill="#7b6c5e"/>`;
   for (let i = 0; i < 12; i++) {
     const x = 20 + i * 82;
@@ -934,34 +1239,147 @@ function factory1944(r) {
     b += `<path d="M${x + 19} 318 V388 M${x + 37} 318 V388 M${x} 341 H${x + 56} M${x} 364 H${x + 56}" stroke="#8d8174" stroke-width="3"/>`;
   }
   b += `<rect x="360" y="272" width="280" height="30" fill="#e4dccb"/>`;
-  b += text('TALLERES GENERALES', { font: FONT.black, size: 20, fit: 250, x: 500, y: 294, anchor: 'middle', fill: '#2c2621' });
+  b += text('TALLERES GENERALES', {
+    font: FONT.black,
+    size: 20,
+    fit: 250,
+    x: 500,
+    y: 294,
+    anchor: 'middle',
+    fill: '#2c2621',
+  });
   b += `<rect x="440" y="340" width="120" height="90" fill="#221d19"/><path d="M440 340 L500 318 L560 340" fill="#5a4f45"/>`;
   b += `<rect x="0" y="428" width="1000" height="172" fill="url(#road)"/>`;
-  for (let i = 0; i < 40; i++) b += `<path d="M${-200 + i * 40} 600 L${480 + i * 1.2} 428" stroke="#3a342e" stroke-width="1" opacity="0.25"/>`;
-  b += scatter(r, { n: 26, x0: 20, x1: 980, yBack: 445, yFront: 600, hBack: 62, hFront: 230, palette: CLOTHES.old, skins: OLD_SKIN, haze: '#b9b3a8', hazeAmt: 0.35, hats: ['cap', 'cap', 'fedora'], backRate: 0.45, shadow: true });
+  for (let i = 0; i < 40; i++)
+    b += `<path d="M${-200 + i * 40} 600 L${480 + i * 1.2} 428" stroke="#3a342e" stroke-width="1" opacity="0.25"/>`;
+  b += scatter(r, {
+    n: 26,
+    x0: 20,
+    x1: 980,
+    yBack: 445,
+    yFront: 600,
+    hBack: 62,
+    hFront: 230,
+    palette: CLOTHES.old,
+    skins: OLD_SKIN,
+    haze: '#b9b3a8',
+    hazeAmt: 0.35,
+    hats: ['cap', 'cap', 'fedora'],
+    backRate: 0.45,
+    shadow: true,
+  });
   return { defs, body: b };
 }
 
 function march1947(r) {
-  const defs = `${linear('sky', [[0, '#d9d4cb'], [1, '#f1eee8']])}${linear('street', [[0, '#8c857a'], [1, '#3f3a34']])}`;
+  const defs = `${linear('sky', [
+    [0, '#d9d4cb'],
+    [1, '#f1eee8'],
+  ])}${linear('street', [
+    [0, '#8c857a'],
+    [1, '#3f3a34'],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += `<path d="M0 600 L470 330 H530 L1000 600 Z" fill="url(#street)"/>`;
-  b += perspWall({ xa: 0, xb: 440, topA: 0, topB: 200, botA: 560, botB: 345, fill: '#8a8073', winFill: '#3a342e', cols: 7, rows: 5, r, lit: 0 });
-  b += perspWall({ xa: 1000, xb: 560, topA: 30, topB: 215, botA: 560, botB: 345, fill: '#9a9083', winFill: '#3a342e', cols: 7, rows: 5, r, lit: 0 });
+  b += perspWall({
+    xa: 0,
+    xb: 440,
+    topA: 0,
+    topB: 200,
+    botA: 560,
+    botB: 345,
+    fill: '#8a8073',
+    winFill: '#3a342e',
+    cols: 7,
+    rows: 5,
+    r,
+    lit: 0,
+  });
+  b += perspWall({
+    xa: 1000,
+    xb: 560,
+    topA: 30,
+    topB: 215,
+    botA: 560,
+    botB: 345,
+    fill: '#9a9083',
+    winFill: '#3a342e',
+    cols: 7,
+    rows: 5,
+    r,
+    lit: 0,
+  });
   b += `<path d="M440 200 L460 230 V345 H440 Z M560 215 L545 235 V345 H560 Z" fill="#aaa194"/>`;
   b += `<rect x="455" y="250" width="90" height="95" fill="#c4bdb0"/>`;
-  b += crowd(r, { x0: 330, x1: 670, yBack: 370, yFront: 395, hBack: 26, hFront: 40, rows: 3, palette: CLOTHES.old, skins: OLD_SKIN, haze: '#c9c3b8', hazeAmt: 0.6, hats: ['fedora', 'cap'], gap: 0.35 });
-  b += banner({ x: 250, y: 196, w: 500, h: 60, fill: '#e9e1cd', ink: '#262019', words: 'POR NUESTROS DERECHOS', poleH: 170 });
   b += crowd(r, {
-    x0: 150, x1: 850, yBack: 430, yFront: 720, hBack: 90, hFront: 380, rows: 5, palette: CLOTHES.old, skins: OLD_SKIN, haze: '#b5afa4', hazeAmt: 0.4,
-    hats: ['fedora', 'cap', 'cap'], gap: 0.27, armsUp: 0.1,
-    blurFrom: 0.99, signs: { rate: 0.14, maxT: 0.5, items: [{ fill: '#ece5d3', ink: '#2a241d', text: 'PAN Y TRABAJO' }, { fill: '#ece5d3', ink: '#2a241d', text: 'UNIDAD' }] },
+    x0: 330,
+    x1: 670,
+    yBack: 370,
+    yFront: 395,
+    hBack: 26,
+    hFront: 40,
+    rows: 3,
+    palette: CLOTHES.old,
+    skins: OLD_SKIN,
+    haze: '#c9c3b8',
+    hazeAmt: 0.6,
+    hats: ['fedora', 'cap'],
+    gap: 0.35,
+  });
+  b += banner({
+    x: 250,
+    y: 196,
+    w: 500,
+    h: 60,
+    fill: '#e9e1cd',
+    ink: '#262019',
+    words: 'POR NUESTROS DERECHOS',
+    poleH: 170,
+  });
+  b += crowd(r, {
+    x0: 150,
+    x1: 850,
+    yBack: 430,
+    yFront: 720,
+    hBack: 90,
+    hFront: 380,
+    rows: 5,
+    palette: CLOTHES.old,
+    skins: OLD_SKIN,
+    haze: '#b5afa4',
+    hazeAmt: 0.4,
+    hats: ['fedora', 'cap', 'cap'],
+    gap: 0.27,
+    armsUp: 0.1,
+    blurFrom: 0.99,
+    signs: {
+      rate: 0.14,
+      maxT: 0.5,
+      items: [
+        { fill: '#ece5d3', ink: '#2a241d', text: 'PAN Y TRABAJO' },
+        { fill: '#ece5d3', ink: '#2a241d', text: 'UNIDAD' },
+      ],
+    },
   });
   return { defs, body: b };
 }
 
 function congress1988(r) {
-  const defs = `${linear('sky', [[0, '#8fb4cf'], [1, '#d8e4ea']])}${linear('col', [[0, '#bdb3a2'], [0.45, '#efe8da'], [1, '#a89e8d']], [0, 0, 1, 0])}${linear('dome', [[0, '#c9d0c6'], [1, '#8f978c']])}`;
+  const defs = `${linear('sky', [
+    [0, '#8fb4cf'],
+    [1, '#d8e4ea'],
+  ])}${linear(
+    'col',
+    [
+      [0, '#bdb3a2'],
+      [0.45, '#efe8da'],
+      [1, '#a89e8d'],
+    ],
+    [0, 0, 1, 0],
+  )}${linear('dome', [
+    [0, '#c9d0c6'],
+    [1, '#8f978c'],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += clouds(r, { x0: 0, x1: 1000, y0: 30, y1: 130, n: 5, opacity: 0.8, size: 60 });
   b += `<path d="M380 120 A120 95 0 0 1 620 120 Z" fill="url(#dome)"/><rect x="370" y="118" width="260" height="26" fill="#d9d1c2"/><rect x="492" y="4" width="16" height="30" fill="#8f978c"/>`;
@@ -972,13 +1390,64 @@ function congress1988(r) {
     const x = 190 + i * 86;
     b += `<rect x="${x}" y="186" width="40" height="190" fill="url(#col)"/><rect x="${x - 6}" y="180" width="52" height="12" fill="#e8e0d2"/><rect x="${x - 6}" y="370" width="52" height="10" fill="#e0d8c8"/>`;
   }
-  for (let i = 0; i < 8; i++) b += `<rect x="${140 - i * 22}" y="${380 + i * 14}" width="${720 + i * 44}" height="14" fill="${i % 2 ? '#cfc6b5' : '#ddd5c5'}"/>`;
+  for (let i = 0; i < 8; i++)
+    b += `<rect x="${140 - i * 22}" y="${380 + i * 14}" width="${720 + i * 44}" height="14" fill="${i % 2 ? '#cfc6b5' : '#ddd5c5'}"/>`;
   b += `<rect x="0" y="492" width="1000" height="108" fill="#9a9486"/>`;
   b += flag(500, 70, 60, '#e8e8e8', { pole: '#777' }).replace('fill="#e8e8e8"', 'fill="#6d9ccc"');
-  b += crowd(r, { x0: 170, x1: 830, yBack: 390, yFront: 405, hBack: 46, hFront: 52, rows: 2, palette: CLOTHES.faded, haze: '#cfc7b8', hazeAmt: 0.3, gap: 0.4, armsUp: 0.3 });
-  b += banner({ x: 330, y: 350, w: 340, h: 46, fill: BLUE, ink: '#fff', words: 'LEY DEL TRABAJADOR', poleH: 70, pole: '#5a4a3a' });
-  b += crowd(r, { x0: 150, x1: 850, yBack: 440, yFront: 490, hBack: 64, hFront: 90, rows: 3, palette: CLOTHES.faded, haze: '#cfc7b8', hazeAmt: 0.2, gap: 0.38, armsUp: 0.25 });
-  b += crowd(r, { x0: -30, x1: 1030, yBack: 650, yFront: 720, hBack: 200, hFront: 280, rows: 2, palette: CLOTHES.faded, back: true, gap: 0.3, armsUp: 0.2, blurFrom: 0, blurFront: 4 });
+  b += crowd(r, {
+    x0: 170,
+    x1: 830,
+    yBack: 390,
+    yFront: 405,
+    hBack: 46,
+    hFront: 52,
+    rows: 2,
+    palette: CLOTHES.faded,
+    haze: '#cfc7b8',
+    hazeAmt: 0.3,
+    gap: 0.4,
+    armsUp: 0.3,
+  });
+  b += banner({
+    x: 330,
+    y: 350,
+    w: 340,
+    h: 46,
+    fill: BLUE,
+    ink: '#fff',
+    words: 'LEY DEL TRABAJADOR',
+    poleH: 70,
+    pole: '#5a4a3a',
+  });
+  b += crowd(r, {
+    x0: 150,
+    x1: 850,
+    yBack: 440,
+    yFront: 490,
+    hBack: 64,
+    hFront: 90,
+    rows: 3,
+    palette: CLOTHES.faded,
+    haze: '#cfc7b8',
+    hazeAmt: 0.2,
+    gap: 0.38,
+    armsUp: 0.25,
+  });
+  b += crowd(r, {
+    x0: -30,
+    x1: 1030,
+    yBack: 650,
+    yFront: 720,
+    hBack: 200,
+    hFront: 280,
+    rows: 2,
+    palette: CLOTHES.faded,
+    back: true,
+    gap: 0.3,
+    armsUp: 0.2,
+    blurFrom: 0,
+    blurFront: 4,
+  });
   for (const fx of [120, 860]) b += flag(fx, 470, 200, BLUE, { pole: '#d8d0c0', emblemMark: true });
   return { defs, body: b };
 }
@@ -992,35 +1461,90 @@ function car(x, y, w, color) {
 }
 
 function hq1991(r) {
-  const defs = `${linear('sky', [[0, '#7fa9cc'], [1, '#cfdde6']])}${linear('facade', [[0, '#d9c9ae'], [1, '#b9a88c']])}${linear('glass', [[0, '#5e7d94'], [1, '#2f4656']])}`;
+  const defs = `${linear('sky', [
+    [0, '#7fa9cc'],
+    [1, '#cfdde6'],
+  ])}${linear('facade', [
+    [0, '#d9c9ae'],
+    [1, '#b9a88c'],
+  ])}${linear('glass', [
+    [0, '#5e7d94'],
+    [1, '#2f4656'],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += clouds(r, { x0: 0, x1: 1000, y0: 30, y1: 120, n: 5, opacity: 0.85, size: 55 });
   b += `<rect x="0" y="250" width="170" height="230" fill="#a9a59c"/>${windows(15, 270, 4, 5, 26, 26, 14, 16, '#59646e')}`;
   b += `<rect x="850" y="220" width="150" height="260" fill="#b4aa9a"/>${windows(865, 240, 3, 6, 30, 24, 16, 14, '#59646e')}`;
   b += `<rect x="200" y="110" width="620" height="370" fill="url(#facade)"/><rect x="190" y="100" width="640" height="16" fill="#cbbba0"/>`;
-  for (let j = 0; j < 4; j++) b += `<rect x="220" y="${180 + j * 58}" width="580" height="34" fill="url(#glass)"/>${Array.from({ length: 11 }, (_, i) => `<rect x="${270 + i * 50}" y="${180 + j * 58}" width="4" height="34" fill="#cdbfa5"/>`).join('')}`;
+  for (let j = 0; j < 4; j++)
+    b += `<rect x="220" y="${180 + j * 58}" width="580" height="34" fill="url(#glass)"/>${Array.from({ length: 11 }, (_, i) => `<rect x="${270 + i * 50}" y="${180 + j * 58}" width="4" height="34" fill="#cdbfa5"/>`).join('')}`;
   b += `<rect x="420" y="400" width="180" height="80" fill="#324858"/><rect x="400" y="388" width="220" height="14" fill="#8a7a62"/><path d="M508 400 V480" stroke="#c9c2b2" stroke-width="3"/>`;
   const e = placeEmblem(232, 122, 50);
   b += `${e.body}${text('VELDAR', { font: FONT.extra, size: 40, x: 296, y: 163, tracking: 0.06, fill: BLUE_DARK })}`;
   b += `<rect x="0" y="478" width="1000" height="30" fill="#b8b2a6"/><rect x="0" y="508" width="1000" height="92" fill="#5d5a55"/><path d="M0 560 H1000" stroke="#e8e2c8" stroke-width="4" stroke-dasharray="50 40"/>`;
   b += tree(r, 120, 490, 230, '#4e7a3e') + tree(r, 880, 495, 250, '#557f40');
   b += car(620, 540, 220, '#a33b2f') + car(90, 545, 200, '#d8d2c0');
-  b += crowd(r, { x0: 380, x1: 620, yBack: 495, yFront: 500, hBack: 95, hFront: 100, rows: 1, palette: CLOTHES.faded, gap: 0.9 });
+  b += crowd(r, {
+    x0: 380,
+    x1: 620,
+    yBack: 495,
+    yFront: 500,
+    hBack: 95,
+    hFront: 100,
+    rows: 1,
+    palette: CLOTHES.faded,
+    gap: 0.9,
+  });
   return { defs: defs + e.defs, body: b };
 }
 
 function assembly1995(r) {
-  const defs = `${linear('wall', [[0, '#6b6f78'], [1, '#4a4d54']])}${linear('floor', [[0, '#6d5a48'], [1, '#3c3128']])}${linear('lamp', [[0, '#fffbe8', 0.9], [1, '#fffbe8', 0]])}`;
+  const defs = `${linear('wall', [
+    [0, '#6b6f78'],
+    [1, '#4a4d54'],
+  ])}${linear('floor', [
+    [0, '#6d5a48'],
+    [1, '#3c3128'],
+  ])}${linear('lamp', [
+    [0, '#fffbe8', 0.9],
+    [1, '#fffbe8', 0],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#wall)"/>`;
-  for (let i = 0; i < 5; i++) b += `<rect x="${60 + i * 200}" y="6" width="120" height="8" rx="4" fill="#fffbe8"/><ellipse cx="${120 + i * 200}" cy="22" rx="120" ry="34" fill="url(#lamp)" opacity="0.35"/>`;
+  for (let i = 0; i < 5; i++)
+    b += `<rect x="${60 + i * 200}" y="6" width="120" height="8" rx="4" fill="#fffbe8"/><ellipse cx="${120 + i * 200}" cy="22" rx="120" ry="34" fill="url(#lamp)" opacity="0.35"/>`;
   b += `<rect x="0" y="250" width="${HW}" height="350" fill="url(#floor)"/>`;
   b += `<rect x="180" y="34" width="640" height="104" fill="${BLUE}"/><rect x="180" y="34" width="640" height="8" fill="${BLUE_DARK}"/>`;
   const e = placeEmblem(200, 44, 86);
   b += e.body;
-  b += text('ASAMBLEA GENERAL', { font: FONT.black, size: 44, fit: 480, x: 560, y: 94, anchor: 'middle', fill: '#fff' });
-  b += text('DE DELEGADOS', { font: FONT.semi, size: 20, x: 560, y: 124, anchor: 'middle', tracking: 0.2, fill: '#d6ebf5' });
+  b += text('ASAMBLEA GENERAL', {
+    font: FONT.black,
+    size: 44,
+    fit: 480,
+    x: 560,
+    y: 94,
+    anchor: 'middle',
+    fill: '#fff',
+  });
+  b += text('DE DELEGADOS', {
+    font: FONT.semi,
+    size: 20,
+    x: 560,
+    y: 124,
+    anchor: 'middle',
+    tracking: 0.2,
+    fill: '#d6ebf5',
+  });
   b += `<rect x="140" y="230" width="720" height="50" fill="#5a4636"/><rect x="140" y="226" width="720" height="8" fill="#8a6f55"/>`;
-  for (const px of [300, 380, 620, 700]) b += person({ x: px, y: 228, h: 96, top: r.pick(CLOTHES.faded), skin: r.pick(SKIN), hair: r.pick(HAIR), seated: true });
+  for (const px of [300, 380, 620, 700])
+    b += person({
+      x: px,
+      y: 228,
+      h: 96,
+      top: r.pick(CLOTHES.faded),
+      skin: r.pick(SKIN),
+      hair: r.pick(HAIR),
+      seated: true,
+    });
   b += `<rect x="250" y="196" width="500" height="34" fill="#e9e4da"/><rect x="250" y="196" width="500" height="6" fill="#fff"/>`;
   b += person({ x: 500, y: 232, h: 100, top: '#2f3b4c', skin: SKIN[1], hair: HAIR[0], arms: 'front' });
   b += `<path d="M468 232 L474 170 H526 L532 232 Z" fill="#6a5040"/><path d="M494 168 L490 150 M506 168 L512 152" stroke="#222" stroke-width="3"/>`;
@@ -1031,7 +1555,17 @@ function assembly1995(r) {
     const h = lerp(80, 250, t);
     let row = '';
     for (let x = -20 + r() * 20; x < 1030; x += h * 0.34 * r.range(0.9, 1.1)) {
-      row += r() < 0.88 ? crowdMember(r, { palette: CLOTHES.faded, back: true, haze: '#6b6f78', hazeAmt: 0.4, seated: true, armsUp: 0.05 }, x, y, h, t) : '';
+      row +=
+        r() < 0.88
+          ? crowdMember(
+              r,
+              { palette: CLOTHES.faded, back: true, haze: '#6b6f78', hazeAmt: 0.4, seated: true, armsUp: 0.05 },
+              x,
+              y,
+              h,
+              t,
+            )
+          : '';
       row += `<rect x="${r2(x - h * 0.15)}" y="${r2(y - h * 0.42)}" width="${r2(h * 0.3)}" height="${r2(h * 0.14)}" rx="${r2(h * 0.03)}" fill="${mix('#7a2e2a', '#6b6f78', 0.4 * (1 - t))}"/>`;
     }
     b += i === 5 ? `<g filter="url(#soft2)">${row}</g>` : row;
@@ -1040,20 +1574,48 @@ function assembly1995(r) {
 }
 
 function signing1995(r) {
-  const defs = `${linear('wall', [[0, '#c8bfae'], [1, '#a59b89']])}${linear('cloth', [[0, '#2f5a3a'], [1, '#1e3d27']])}${radial('spot', [[0, '#fff7e0', 0.5], [1, '#fff7e0', 0]])}`;
+  const defs = `${linear('wall', [
+    [0, '#c8bfae'],
+    [1, '#a59b89'],
+  ])}${linear('cloth', [
+    [0, '#2f5a3a'],
+    [1, '#1e3d27'],
+  ])}${radial('spot', [
+    [0, '#fff7e0', 0.5],
+    [1, '#fff7e0', 0],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#wall)"/>`;
   for (let i = 0; i < 9; i++) b += `<rect x="${i * 120}" y="0" width="4" height="400" fill="#000" opacity="0.06"/>`;
   b += `<ellipse cx="500" cy="200" rx="520" ry="260" fill="url(#spot)"/>`;
   b += `<rect x="390" y="40" width="220" height="150" fill="#6a4a2a"/><rect x="400" y="50" width="200" height="130" fill="#f4efe4"/>`;
   const e = placeEmblem(455, 58, 90);
-  b += e.body + text('VELDAR', { font: FONT.extra, size: 22, x: 500, y: 172, anchor: 'middle', tracking: 0.1, fill: BLUE_DARK });
-  b += flag(80, 420, 330, BLUE, { pole: '#b8a98a', emblemMark: true }) + flag(900, 420, 330, '#e9e9e9', { pole: '#b8a98a' });
-  const seats = [[200, '#2f3b4c'], [340, '#5b4a3a'], [500, '#243042'], [660, '#6a5a4a'], [800, '#3f5f8a']];
-  for (const [px, top] of seats) b += person({ x: px, y: 500, h: 300, top, skin: r.pick(SKIN), hair: r.pick(HAIR), seated: true, arms: 'table' });
+  b +=
+    e.body +
+    text('VELDAR', { font: FONT.extra, size: 22, x: 500, y: 172, anchor: 'middle', tracking: 0.1, fill: BLUE_DARK });
+  b +=
+    flag(80, 420, 330, BLUE, { pole: '#b8a98a', emblemMark: true }) +
+    flag(900, 420, 330, '#e9e9e9', { pole: '#b8a98a' });
+  const seats = [
+    [200, '#2f3b4c'],
+    [340, '#5b4a3a'],
+    [500, '#243042'],
+    [660, '#6a5a4a'],
+    [800, '#3f5f8a'],
+  ];
+  for (const [px, top] of seats)
+    b += person({ x: px, y: 500, h: 300, top, skin: r.pick(SKIN), hair: r.pick(HAIR), seated: true, arms: 'table' });
   b += `<rect x="60" y="384" width="880" height="216" fill="url(#cloth)"/><rect x="60" y="380" width="880" height="10" fill="#3d6e4a"/>`;
-  for (const [px] of seats) b += `<circle cx="${px - 30}" cy="386" r="7" fill="${SKIN[1]}"/><circle cx="${px + 30}" cy="386" r="7" fill="${SKIN[1]}"/>`;
-  for (let i = 0; i < 6; i++) b += `<path d="M${100 + i * 150} 386 V600" stroke="#000" stroke-width="14" opacity="0.12" filter="url(#soft4)"/>`;
-  for (const [px, skew] of [[200, -6], [340, 4], [500, -2], [660, 5], [800, -4]]) {
+  for (const [px] of seats)
+    b += `<circle cx="${px - 30}" cy="386" r="7" fill="${SKIN[1]}"/><circle cx="${px + 30}" cy="386" r="7" fill="${SKIN[1]}"/>`;
+  for (let i = 0; i < 6; i++)
+    b += `<path d="M${100 + i * 150} 386 V600" stroke="#000" stroke-width="14" opacity="0.12" filter="url(#soft4)"/>`;
+  for (const [px, skew] of [
+    [200, -6],
+    [340, 4],
+    [500, -2],
+    [660, 5],
+    [800, -4],
+  ]) {
     b += `<path d="M${px - 44 + skew} 392 L${px + 36 + skew} 392 L${px + 44} 414 L${px - 36} 414 Z" fill="#f7f5ef"/><path d="M${px - 28} 400 H${px + 24} M${px - 30} 406 H${px + 10}" stroke="#a5a5a5" stroke-width="2"/>`;
     b += `<path d="M${px + 62} 400 L${px + 50} 318" stroke="#1c1c1c" stroke-width="4"/><ellipse cx="${px + 49}" cy="312" rx="6" ry="10" fill="#2a2a2a"/><ellipse cx="${px + 62}" cy="402" rx="15" ry="5" fill="#1c1c1c"/>`;
   }
@@ -1063,7 +1625,18 @@ function signing1995(r) {
 }
 
 function march1997(r) {
-  const defs = `${linear('sky', [[0, '#6e9cc4'], [1, '#d5e1e6']])}${linear('obel', [[0, '#cfc6b6'], [0.5, '#f1ebe0'], [1, '#b3a994']], [0, 0, 1, 0])}`;
+  const defs = `${linear('sky', [
+    [0, '#6e9cc4'],
+    [1, '#d5e1e6'],
+  ])}${linear(
+    'obel',
+    [
+      [0, '#cfc6b6'],
+      [0.5, '#f1ebe0'],
+      [1, '#b3a994'],
+    ],
+    [0, 0, 1, 0],
+  )}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += clouds(r, { x0: 0, x1: 1000, y0: 40, y1: 160, n: 6, opacity: 0.8, size: 60 });
   b += `<path d="M530 330 L546 70 L556 40 L566 70 L582 330 Z" fill="url(#obel)"/>`;
@@ -1071,19 +1644,66 @@ function march1997(r) {
   b += tree(r, 300, 340, 120, '#5d7f47') + tree(r, 720, 340, 130, '#587a44') + tree(r, 400, 335, 90, '#618449');
   b += `<rect x="0" y="330" width="1000" height="270" fill="#8e877b"/>`;
   const flags = [BLUE, '#ffffff', BLUE, BLUE_LIGHT, '#c8312a'];
-  let far = crowd(r, { x0: -20, x1: 1020, yBack: 350, yFront: 400, hBack: 40, hFront: 70, rows: 3, palette: CLOTHES.faded, haze: '#b7c2c6', hazeAmt: 0.5, gap: 0.32, armsUp: 0.2 });
-  for (let i = 0; i < 14; i++) far += flag(r.range(20, 980), r.range(345, 395), r.range(90, 150), r.pick(flags), { pole: '#5a4a3a', emblemMark: r() < 0.5, wave: r.range(0.5, 1.5) });
+  let far = crowd(r, {
+    x0: -20,
+    x1: 1020,
+    yBack: 350,
+    yFront: 400,
+    hBack: 40,
+    hFront: 70,
+    rows: 3,
+    palette: CLOTHES.faded,
+    haze: '#b7c2c6',
+    hazeAmt: 0.5,
+    gap: 0.32,
+    armsUp: 0.2,
+  });
+  for (let i = 0; i < 14; i++)
+    far += flag(r.range(20, 980), r.range(345, 395), r.range(90, 150), r.pick(flags), {
+      pole: '#5a4a3a',
+      emblemMark: r() < 0.5,
+      wave: r.range(0.5, 1.5),
+    });
   b += far;
   b += crowd(r, {
-    x0: -20, x1: 1020, yBack: 440, yFront: 720, hBack: 100, hFront: 360, rows: 4, palette: CLOTHES.faded, gap: 0.3, armsUp: 0.2, blurFrom: 0.99,
-    signs: { rate: 0.12, maxT: 0.4, items: [{ fill: '#f4f1e8', ink: '#b3261e', text: 'SALARIO JUSTO' }, { fill: BLUE, ink: '#fff', text: 'VELDAR' }] },
+    x0: -20,
+    x1: 1020,
+    yBack: 440,
+    yFront: 720,
+    hBack: 100,
+    hFront: 360,
+    rows: 4,
+    palette: CLOTHES.faded,
+    gap: 0.3,
+    armsUp: 0.2,
+    blurFrom: 0.99,
+    signs: {
+      rate: 0.12,
+      maxT: 0.4,
+      items: [
+        { fill: '#f4f1e8', ink: '#b3261e', text: 'SALARIO JUSTO' },
+        { fill: BLUE, ink: '#fff', text: 'VELDAR' },
+      ],
+    },
   });
-  b += flag(150, 520, 320, BLUE, { pole: '#5a4a3a', emblemMark: true }) + flag(820, 500, 300, '#f4f1e8', { pole: '#5a4a3a' });
+  b +=
+    flag(150, 520, 320, BLUE, { pole: '#5a4a3a', emblemMark: true }) +
+    flag(820, 500, 300, '#f4f1e8', { pole: '#5a4a3a' });
   return { defs, body: b };
 }
 
 function ribbon2001(r) {
-  const defs = `${linear('sky', [[0, '#4f8fd0'], [1, '#bcd7ec']])}${linear('glass', [[0, '#8fb3cc'], [0.5, '#4d7590'], [1, '#2c4a60']])}${linear('stone', [[0, '#e9e4d9'], [1, '#c9c2b3']])}`;
+  const defs = `${linear('sky', [
+    [0, '#4f8fd0'],
+    [1, '#bcd7ec'],
+  ])}${linear('glass', [
+    [0, '#8fb3cc'],
+    [0.5, '#4d7590'],
+    [1, '#2c4a60'],
+  ])}${linear('stone', [
+    [0, '#e9e4d9'],
+    [1, '#c9c2b3'],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += clouds(r, { x0: 0, x1: 1000, y0: 20, y1: 90, n: 4, opacity: 0.9, size: 50 });
   b += `<rect x="80" y="60" width="840" height="380" fill="url(#stone)"/><rect x="70" y="50" width="860" height="18" fill="#f4f0e8"/>`;
@@ -1092,11 +1712,43 @@ function ribbon2001(r) {
   b += `<path d="M320 160 L420 160 L330 430 Z" fill="#fff" opacity="0.12"/>`;
   b += windows(110, 100, 3, 3, 46, 70, 22, 30, '#5f7f96') + windows(736, 100, 3, 3, 46, 70, 22, 30, '#5f7f96');
   b += `<rect x="330" y="84" width="340" height="50" fill="${BLUE}"/>`;
-  b += text('SEDE VELDAR', { font: FONT.extra, size: 34, fit: 300, x: 500, y: 122, anchor: 'middle', tracking: 0.08, fill: '#fff' });
+  b += text('SEDE VELDAR', {
+    font: FONT.extra,
+    size: 34,
+    fit: 300,
+    x: 500,
+    y: 122,
+    anchor: 'middle',
+    tracking: 0.08,
+    fill: '#fff',
+  });
   b += `<rect x="0" y="440" width="1000" height="160" fill="#b9b4aa"/>`;
-  for (let i = 0; i < 12; i++) b += `<path d="M${i * 90} 440 L${i * 110 - 100} 600" stroke="#9d978b" stroke-width="2"/>`;
-  b += scatter(r, { n: 12, x0: 40, x1: 360, yBack: 470, yFront: 560, hBack: 170, hFront: 230, palette: CLOTHES.modern, shadow: true, arms: 'front' });
-  b += scatter(r, { n: 12, x0: 640, x1: 960, yBack: 470, yFront: 560, hBack: 170, hFront: 230, palette: CLOTHES.modern, shadow: true, arms: 'front' });
+  for (let i = 0; i < 12; i++)
+    b += `<path d="M${i * 90} 440 L${i * 110 - 100} 600" stroke="#9d978b" stroke-width="2"/>`;
+  b += scatter(r, {
+    n: 12,
+    x0: 40,
+    x1: 360,
+    yBack: 470,
+    yFront: 560,
+    hBack: 170,
+    hFront: 230,
+    palette: CLOTHES.modern,
+    shadow: true,
+    arms: 'front',
+  });
+  b += scatter(r, {
+    n: 12,
+    x0: 640,
+    x1: 960,
+    yBack: 470,
+    yFront: 560,
+    hBack: 170,
+    hFront: 230,
+    palette: CLOTHES.modern,
+    shadow: true,
+    arms: 'front',
+  });
   b += `<path d="M60 430 Q500 470 940 430" stroke="#c8102e" stroke-width="10" fill="none"/>`;
   b += `<path d="M500 452 L470 432 Q460 450 470 468 Z M500 452 L530 432 Q540 450 530 468 Z M500 452 L486 500 M500 452 L514 500" fill="#c8102e" stroke="#c8102e" stroke-width="6"/>`;
   b += person({ x: 455, y: 585, h: 240, top: '#1f2a44', skin: SKIN[2], hair: HAIR[0], arms: 'front' });
@@ -1105,55 +1757,176 @@ function ribbon2001(r) {
 }
 
 function congress2001(r) {
-  const defs = `${linear('bg', [[0, '#0d1624'], [1, '#1c2636']])}${linear('beam', [[0, '#9fd4ff', 0.45], [1, '#9fd4ff', 0]])}${linear('screen', [[0, '#2e8ab8'], [1, '#1a5a7c']])}${linear('stage', [[0, '#2a3244'], [1, '#151a24']])}`;
+  const defs = `${linear('bg', [
+    [0, '#0d1624'],
+    [1, '#1c2636'],
+  ])}${linear('beam', [
+    [0, '#9fd4ff', 0.45],
+    [1, '#9fd4ff', 0],
+  ])}${linear('screen', [
+    [0, '#2e8ab8'],
+    [1, '#1a5a7c'],
+  ])}${linear('stage', [
+    [0, '#2a3244'],
+    [1, '#151a24'],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#bg)"/>`;
   b += `<rect x="220" y="24" width="560" height="196" fill="url(#screen)"/><rect x="214" y="18" width="572" height="208" fill="none" stroke="#39475c" stroke-width="8"/>`;
   const e = placeEmblem(250, 46, 150, { light: true });
   b += e.body;
   b += text('CONGRESO', { font: FONT.black, size: 58, fit: 320, x: 590, y: 116, anchor: 'middle', fill: '#fff' });
-  b += text('NACIONAL VELDAR', { font: FONT.semi, size: 26, fit: 320, x: 590, y: 158, anchor: 'middle', tracking: 0.12, fill: '#cfe7f3' });
+  b += text('NACIONAL VELDAR', {
+    font: FONT.semi,
+    size: 26,
+    fit: 320,
+    x: 590,
+    y: 158,
+    anchor: 'middle',
+    tracking: 0.12,
+    fill: '#cfe7f3',
+  });
   b += `<g filter="url(#soft10)">`;
-  for (const [x, d] of [[100, 140], [300, 60], [700, -60], [900, -140]]) b += `<path d="M${x - 10} 0 L${x + 10} 0 L${x + d + 120} 420 L${x + d - 120} 420 Z" fill="url(#beam)"/>`;
+  for (const [x, d] of [
+    [100, 140],
+    [300, 60],
+    [700, -60],
+    [900, -140],
+  ])
+    b += `<path d="M${x - 10} 0 L${x + 10} 0 L${x + d + 120} 420 L${x + d - 120} 420 Z" fill="url(#beam)"/>`;
   b += `</g>`;
   b += `<rect x="0" y="330" width="1000" height="80" fill="url(#stage)"/><rect x="120" y="300" width="760" height="40" fill="#e8eef4"/><rect x="120" y="300" width="760" height="8" fill="${BLUE}"/>`;
-  for (let i = 0; i < 7; i++) b += person({ x: 190 + i * 105, y: 304, h: 88, top: r.pick(['#1f2a44', '#2f2f35', '#3a3f50', '#7a2e3a', '#e6e1d6']), skin: r.pick(SKIN), hair: r.pick(HAIR), seated: true, arms: 'front' });
+  for (let i = 0; i < 7; i++)
+    b += person({
+      x: 190 + i * 105,
+      y: 304,
+      h: 88,
+      top: r.pick(['#1f2a44', '#2f2f35', '#3a3f50', '#7a2e3a', '#e6e1d6']),
+      skin: r.pick(SKIN),
+      hair: r.pick(HAIR),
+      seated: true,
+      arms: 'front',
+    });
   b += `<rect x="120" y="300" width="760" height="44" fill="#e8eef4"/><rect x="120" y="300" width="760" height="6" fill="${BLUE}"/>`;
-  for (let i = 0; i < 7; i++) b += `<rect x="${170 + i * 105}" y="312" width="40" height="14" fill="#fff" stroke="#ccc"/>`;
-  b += crowd(r, { x0: -20, x1: 1020, yBack: 470, yFront: 720, hBack: 100, hFront: 330, rows: 5, palette: ['#1b2230', '#222a38', '#2b3342', '#181d28'], hairs: ['#0e1118', '#151a22'], back: true, gap: 0.3, armsUp: 0.08, blurFrom: 0.99, skins: ['#5a4638', '#4a3a30'] });
+  for (let i = 0; i < 7; i++)
+    b += `<rect x="${170 + i * 105}" y="312" width="40" height="14" fill="#fff" stroke="#ccc"/>`;
+  b += crowd(r, {
+    x0: -20,
+    x1: 1020,
+    yBack: 470,
+    yFront: 720,
+    hBack: 100,
+    hFront: 330,
+    rows: 5,
+    palette: ['#1b2230', '#222a38', '#2b3342', '#181d28'],
+    hairs: ['#0e1118', '#151a22'],
+    back: true,
+    gap: 0.3,
+    armsUp: 0.08,
+    blurFrom: 0.99,
+    skins: ['#5a4638', '#4a3a30'],
+  });
   b += `<rect width="${HW}" height="${HH}" fill="url(#beam)" opacity="0.1"/>`;
   return { defs: defs + e.defs, body: b };
 }
 
 function plant2002(r) {
-  const defs = `${linear('sky', [[0, '#5c8fc2'], [1, '#d6e4ee']])}${linear('tank', [[0, '#9aa3ab'], [0.4, '#e4e8eb'], [1, '#7b858e']], [0, 0, 1, 0])}${linear('yard', [[0, '#a39d92'], [1, '#6d675d']])}`;
+  const defs = `${linear('sky', [
+    [0, '#5c8fc2'],
+    [1, '#d6e4ee'],
+  ])}${linear(
+    'tank',
+    [
+      [0, '#9aa3ab'],
+      [0.4, '#e4e8eb'],
+      [1, '#7b858e'],
+    ],
+    [0, 0, 1, 0],
+  )}${linear('yard', [
+    [0, '#a39d92'],
+    [1, '#6d675d'],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += clouds(r, { x0: 0, x1: 1000, y0: 30, y1: 140, n: 6, opacity: 0.85, size: 55 });
   b += `<path d="M700 360 V70 M700 80 H980 M700 80 L760 120 M760 80 L820 120 M820 80 L880 120 M880 80 L940 120 M940 80 V120 M700 120 H940" stroke="#d2a21e" stroke-width="10" fill="none"/><path d="M930 120 V240" stroke="#333" stroke-width="3"/><rect x="915" y="240" width="30" height="16" fill="#333"/>`;
   b += `<rect x="40" y="180" width="520" height="200" fill="#c9ccc9"/>`;
   for (let i = 0; i < 13; i++) b += `<rect x="${40 + i * 40}" y="180" width="3" height="200" fill="#a7aba8"/>`;
   b += `<rect x="30" y="170" width="540" height="14" fill="#8b9094"/>${windows(60, 200, 8, 1, 52, 30, 10, 0, '#5d7486')}`;
-  for (const [x, w] of [[120, 90], [240, 110]]) b += `<rect x="${x}" y="110" width="${w}" height="190" fill="url(#tank)"/><ellipse cx="${x + w / 2}" cy="110" rx="${w / 2}" ry="12" fill="#eef1f3"/>`;
+  for (const [x, w] of [
+    [120, 90],
+    [240, 110],
+  ])
+    b += `<rect x="${x}" y="110" width="${w}" height="190" fill="url(#tank)"/><ellipse cx="${x + w / 2}" cy="110" rx="${w / 2}" ry="12" fill="#eef1f3"/>`;
   b += `<path d="M210 150 H240 M350 170 H560 M350 190 H560" stroke="#a0a7ad" stroke-width="8"/>`;
   b += `<rect x="0" y="370" width="1000" height="230" fill="url(#yard)"/>`;
-  const boxes = [[600, 300, '#1f6fb0'], [760, 300, '#c23b32'], [600, 240, '#e0a83a'], [820, 240, '#2f7a4f'], [680, 180, '#1f6fb0']];
+  const boxes = [
+    [600, 300, '#1f6fb0'],
+    [760, 300, '#c23b32'],
+    [600, 240, '#e0a83a'],
+    [820, 240, '#2f7a4f'],
+    [680, 180, '#1f6fb0'],
+  ];
   for (const [x, y, c] of boxes) {
     b += `<rect x="${x}" y="${y}" width="160" height="62" fill="${c}"/>`;
-    for (let i = 1; i < 16; i++) b += `<rect x="${x + i * 10}" y="${y + 4}" width="3" height="54" fill="#000" opacity="0.14"/>`;
+    for (let i = 1; i < 16; i++)
+      b += `<rect x="${x + i * 10}" y="${y + 4}" width="3" height="54" fill="#000" opacity="0.14"/>`;
   }
   b += `<path d="M600 362 H920 V370 H600 Z" fill="#000" opacity="0.2"/>`;
-  b += scatter(r, { n: 14, x0: 40, x1: 960, yBack: 400, yFront: 610, hBack: 110, hFront: 330, palette: ['#2d5f8f', '#3b4f6a', '#47505c', '#2f3b4c'], hats: ['helmet'], vest: 0.85, shadow: true, backRate: 0.3 });
+  b += scatter(r, {
+    n: 14,
+    x0: 40,
+    x1: 960,
+    yBack: 400,
+    yFront: 610,
+    hBack: 110,
+    hFront: 330,
+    palette: ['#2d5f8f', '#3b4f6a', '#47505c', '#2f3b4c'],
+    hats: ['helmet'],
+    vest: 0.85,
+    shadow: true,
+    backRate: 0.3,
+  });
   return { defs, body: b };
 }
 
 function training2003(r) {
-  const defs = `${linear('wall', [[0, '#e8e4dc'], [1, '#cfc9bd']])}${linear('win', [[0, '#f6fbff'], [1, '#cfe3f2']])}${linear('floor', [[0, '#9b8a73'], [1, '#6b5d4b']])}${linear('sun', [[0, '#fff8e6', 0.45], [1, '#fff8e6', 0]], [0, 0, 1, 0])}`;
+  const defs = `${linear('wall', [
+    [0, '#e8e4dc'],
+    [1, '#cfc9bd'],
+  ])}${linear('win', [
+    [0, '#f6fbff'],
+    [1, '#cfe3f2'],
+  ])}${linear('floor', [
+    [0, '#9b8a73'],
+    [1, '#6b5d4b'],
+  ])}${linear(
+    'sun',
+    [
+      [0, '#fff8e6', 0.45],
+      [1, '#fff8e6', 0],
+    ],
+    [0, 0, 1, 0],
+  )}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#wall)"/>`;
   b += `<rect x="0" y="40" width="170" height="330" fill="url(#win)"/><path d="M85 40 V370 M0 200 H170" stroke="#b9b3a6" stroke-width="8"/>`;
   b += `<path d="M170 40 L560 600 H170 Z" fill="url(#sun)"/>`;
   b += `<rect x="300" y="70" width="440" height="250" fill="#fbfbf8" stroke="#9aa0a6" stroke-width="8"/>`;
-  b += text('CAPACITACIÓN SINDICAL', { font: FONT.bold, size: 26, fit: 380, x: 520, y: 112, anchor: 'middle', fill: BLUE_DARK });
+  b += text('CAPACITACIÓN SINDICAL', {
+    font: FONT.bold,
+    size: 26,
+    fit: 380,
+    x: 520,
+    y: 112,
+    anchor: 'middle',
+    fill: BLUE_DARK,
+  });
   b += `<path d="M340 290 V140 M340 290 H700" stroke="#555" stroke-width="3"/>`;
-  [[380, 60], [440, 95], [500, 80], [560, 120], [620, 135]].forEach(([x, hh], i) => {
+  [
+    [380, 60],
+    [440, 95],
+    [500, 80],
+    [560, 120],
+    [620, 135],
+  ].forEach(([x, hh], i) => {
     b += `<rect x="${x}" y="${290 - hh}" width="40" height="${hh}" fill="${i % 2 ? BLUE : BLUE_LIGHT}"/>`;
   });
   b += `<path d="M380 240 L440 215 L500 226 L560 180 L640 160" stroke="#c23b32" stroke-width="4" fill="none"/>`;
@@ -1174,7 +1947,17 @@ function training2003(r) {
 }
 
 function office2004(r) {
-  const defs = `${linear('sky', [[0, '#5d9ad6'], [1, '#c4dcef']])}${linear('glass', [[0, '#a9c6d8'], [0.6, '#5c8099'], [1, '#3a576b']])}${linear('walk', [[0, '#c9c4ba'], [1, '#a29c90']])}`;
+  const defs = `${linear('sky', [
+    [0, '#5d9ad6'],
+    [1, '#c4dcef'],
+  ])}${linear('glass', [
+    [0, '#a9c6d8'],
+    [0.6, '#5c8099'],
+    [1, '#3a576b'],
+  ])}${linear('walk', [
+    [0, '#c9c4ba'],
+    [1, '#a29c90'],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += `<rect x="0" y="0" width="1000" height="120" fill="#c9bda8"/>${windows(40, 20, 9, 1, 70, 70, 40, 0, '#63798a')}`;
   b += `<rect x="0" y="120" width="1000" height="330" fill="#e0d8ca"/>`;
@@ -1189,12 +1972,29 @@ function office2004(r) {
   b += `<rect x="0" y="450" width="1000" height="150" fill="url(#walk)"/>`;
   for (let i = 0; i < 14; i++) b += `<path d="M${i * 80} 450 L${i * 96 - 60} 600" stroke="#948e82" stroke-width="2"/>`;
   b += tree(r, 40, 480, 300, '#4f7f3c') + tree(r, 970, 480, 320, '#4a7a38');
-  b += scatter(r, { n: 6, x0: 150, x1: 880, yBack: 500, yFront: 600, hBack: 210, hFront: 280, palette: CLOTHES.modern, shadow: true, backRate: 0.4 });
+  b += scatter(r, {
+    n: 6,
+    x0: 150,
+    x1: 880,
+    yBack: 500,
+    yFront: 600,
+    hBack: 210,
+    hFront: 280,
+    palette: CLOTHES.modern,
+    shadow: true,
+    backRate: 0.4,
+  });
   return { defs: defs + e.defs, body: b };
 }
 
 function press2012(r) {
-  const defs = `${linear('floor', [[0, '#3b4250'], [1, '#1e232c']])}${radial('key', [[0, '#ffffff', 0.35], [1, '#ffffff', 0]])}`;
+  const defs = `${linear('floor', [
+    [0, '#3b4250'],
+    [1, '#1e232c'],
+  ])}${radial('key', [
+    [0, '#ffffff', 0.35],
+    [1, '#ffffff', 0],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="#f1f4f6"/>`;
   const e = placeEmblem(0, 0, 60);
   let pattern = '';
@@ -1207,13 +2007,21 @@ function press2012(r) {
   }
   b += `<g opacity="0.9">${pattern}</g>`;
   b += `<ellipse cx="500" cy="230" rx="420" ry="280" fill="url(#key)"/>`;
-  b += flag(120, 500, 400, BLUE, { pole: '#9aa0a6', emblemMark: true }) + flag(880, 500, 400, '#ffffff', { pole: '#9aa0a6' });
+  b +=
+    flag(120, 500, 400, BLUE, { pole: '#9aa0a6', emblemMark: true }) +
+    flag(880, 500, 400, '#ffffff', { pole: '#9aa0a6' });
   b += person({ x: 330, y: 520, h: 340, top: '#2f2f35', skin: SKIN[0], hair: HAIR[1] });
   b += person({ x: 690, y: 520, h: 330, top: '#8b3a62', skin: SKIN[3], hair: HAIR[0] });
   b += person({ x: 500, y: 540, h: 380, top: '#1f2a44', skin: SKIN[2], hair: HAIR[4], arms: 'front' });
   b += `<path d="M410 600 L425 380 H575 L590 600 Z" fill="#1c2a3a"/><rect x="418" y="372" width="164" height="16" fill="#2a3b50"/>`;
   b += placeEmblem(464, 420, 72).body;
-  for (const [dx, c] of [[-40, '#c23b32'], [-15, '#222'], [12, '#1f6fb0'], [38, '#444']]) b += `<path d="M${500 + dx} 374 L${500 + dx * 0.3} 318" stroke="#222" stroke-width="4"/><rect x="${500 + dx * 0.3 - 8}" y="300" width="16" height="22" rx="6" fill="${c}"/>`;
+  for (const [dx, c] of [
+    [-40, '#c23b32'],
+    [-15, '#222'],
+    [12, '#1f6fb0'],
+    [38, '#444'],
+  ])
+    b += `<path d="M${500 + dx} 374 L${500 + dx * 0.3} 318" stroke="#222" stroke-width="4"/><rect x="${500 + dx * 0.3 - 8}" y="300" width="16" height="22" rx="6" fill="${c}"/>`;
   b += `<rect x="0" y="520" width="${HW}" height="80" fill="url(#floor)"/>`;
   b += `<g filter="url(#soft4)" fill="#0f1318">
     <rect x="40" y="470" width="150" height="110" rx="10"/><rect x="170" y="500" width="70" height="50" rx="20"/><rect x="60" y="440" width="40" height="30"/>
@@ -1224,7 +2032,23 @@ function press2012(r) {
 }
 
 function tower2017(r) {
-  const defs = `${linear('sky', [[0, '#1e3560'], [0.55, '#6a6aa0'], [0.8, '#f0a070'], [1, '#ffd49a']])}${linear('glassT', [[0, '#3a5f88'], [0.5, '#7aa7c9'], [1, '#2c4668']], [0, 0, 1, 0])}${linear('refl', [[0, '#ffd2a0', 0.6], [1, '#ffd2a0', 0]])}`;
+  const defs = `${linear('sky', [
+    [0, '#1e3560'],
+    [0.55, '#6a6aa0'],
+    [0.8, '#f0a070'],
+    [1, '#ffd49a'],
+  ])}${linear(
+    'glassT',
+    [
+      [0, '#3a5f88'],
+      [0.5, '#7aa7c9'],
+      [1, '#2c4668'],
+    ],
+    [0, 0, 1, 0],
+  )}${linear('refl', [
+    [0, '#ffd2a0', 0.6],
+    [1, '#ffd2a0', 0],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += clouds(r, { x0: 0, x1: 1000, y0: 120, y1: 260, n: 6, color: '#f4b58a', opacity: 0.5, size: 60 });
   for (let i = 0; i < 9; i++) {
@@ -1237,44 +2061,150 @@ function tower2017(r) {
     const y0 = 52 + j * 17;
     b += `<path d="M360 ${r2(y0)} L640 ${r2(y0 + 40 - j * 0)}" stroke="#20334f" stroke-width="2" opacity="0.6"/>`;
   }
-  for (let i = 1; i < 10; i++) b += `<path d="M${360 + i * 28} ${r2(40 + i * 4)} V470" stroke="#20334f" stroke-width="2" opacity="0.5"/>`;
+  for (let i = 1; i < 10; i++)
+    b += `<path d="M${360 + i * 28} ${r2(40 + i * 4)} V470" stroke="#20334f" stroke-width="2" opacity="0.5"/>`;
   const lit = rng(5);
-  for (let j = 0; j < 22; j++) for (let i = 0; i < 10; i++) if (lit() < 0.3) b += `<rect x="${362 + i * 28}" y="${r2(58 + j * 17 + i * 4)}" width="25" height="12" fill="#ffe3a8" opacity="0.8"/>`;
+  for (let j = 0; j < 22; j++)
+    for (let i = 0; i < 10; i++)
+      if (lit() < 0.3)
+        b += `<rect x="${362 + i * 28}" y="${r2(58 + j * 17 + i * 4)}" width="25" height="12" fill="#ffe3a8" opacity="0.8"/>`;
   b += `<path d="M360 40 L480 57 L360 300 Z" fill="url(#refl)"/>`;
   b += `<rect x="430" y="92" width="140" height="34" fill="#0f1f33"/>${text('VELDAR', { font: FONT.extra, size: 26, x: 500, y: 119, anchor: 'middle', tracking: 0.1, fill: '#bfe3f5' })}`;
   b += `<rect x="0" y="460" width="1000" height="140" fill="#22262f"/><rect x="0" y="460" width="1000" height="16" fill="#3a3f4a"/>`;
-  for (let i = 0; i < 12; i++) b += `<ellipse cx="${i * 90 + 20}" cy="540" rx="18" ry="5" fill="#ffcf80" opacity="0.6" filter="url(#soft4)"/><rect x="${i * 90 + 18}" y="470" width="4" height="70" fill="#555"/><circle cx="${i * 90 + 20}" cy="470" r="6" fill="#ffe0a0"/>`;
+  for (let i = 0; i < 12; i++)
+    b += `<ellipse cx="${i * 90 + 20}" cy="540" rx="18" ry="5" fill="#ffcf80" opacity="0.6" filter="url(#soft4)"/><rect x="${i * 90 + 18}" y="470" width="4" height="70" fill="#555"/><circle cx="${i * 90 + 20}" cy="470" r="6" fill="#ffe0a0"/>`;
   b += tree(r, 250, 470, 140, '#2c3e2c') + tree(r, 760, 470, 150, '#2a3b2a');
-  b += scatter(r, { n: 9, x0: 60, x1: 940, yBack: 520, yFront: 600, hBack: 120, hFront: 180, palette: ['#20242c', '#2a2f3a', '#3a2a30'], tone: null, shadow: false, backRate: 0.5 });
+  b += scatter(r, {
+    n: 9,
+    x0: 60,
+    x1: 940,
+    yBack: 520,
+    yFront: 600,
+    hBack: 120,
+    hFront: 180,
+    palette: ['#20242c', '#2a2f3a', '#3a2a30'],
+    tone: null,
+    shadow: false,
+    backRate: 0.5,
+  });
   return { defs, body: b };
 }
 
 function rally2017(r) {
-  const defs = `${linear('sky', [[0, '#2f7fd0'], [1, '#cfe6f7']])}${linear('stageTop', [[0, '#2a2f3a'], [1, '#13161c']])}`;
+  const defs = `${linear('sky', [
+    [0, '#2f7fd0'],
+    [1, '#cfe6f7'],
+  ])}${linear('stageTop', [
+    [0, '#2a2f3a'],
+    [1, '#13161c'],
+  ])}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#sky)"/>`;
   b += clouds(r, { x0: 0, x1: 1000, y0: 30, y1: 140, n: 7, opacity: 0.95, size: 55 });
   b += `<path d="M240 100 H760 V120 H240 Z" fill="url(#stageTop)"/><rect x="250" y="120" width="12" height="200" fill="#333"/><rect x="738" y="120" width="12" height="200" fill="#333"/>`;
   b += `<rect x="280" y="130" width="440" height="110" fill="${BLUE}"/>`;
   const e = placeEmblem(296, 140, 90, { light: true });
-  b += e.body + text('VELDAR', { font: FONT.black, size: 54, fit: 300, x: 550, y: 200, anchor: 'middle', tracking: 0.06, fill: '#fff' });
-  b += text('UNIDOS SOMOS MÁS', { font: FONT.semi, size: 18, fit: 300, x: 550, y: 226, anchor: 'middle', tracking: 0.15, fill: '#d6ecf7' });
+  b +=
+    e.body +
+    text('VELDAR', {
+      font: FONT.black,
+      size: 54,
+      fit: 300,
+      x: 550,
+      y: 200,
+      anchor: 'middle',
+      tracking: 0.06,
+      fill: '#fff',
+    });
+  b += text('UNIDOS SOMOS MÁS', {
+    font: FONT.semi,
+    size: 18,
+    fit: 300,
+    x: 550,
+    y: 226,
+    anchor: 'middle',
+    tracking: 0.15,
+    fill: '#d6ecf7',
+  });
   b += `<rect x="240" y="300" width="520" height="30" fill="#2a2f3a"/>`;
-  for (const px of [420, 500, 580]) b += person({ x: px, y: 302, h: 80, top: r.pick(['#1f2a44', '#e8e6e0', '#c23b32']), skin: r.pick(SKIN), hair: r.pick(HAIR), arms: px === 500 ? 'left' : 'down' });
+  for (const px of [420, 500, 580])
+    b += person({
+      x: px,
+      y: 302,
+      h: 80,
+      top: r.pick(['#1f2a44', '#e8e6e0', '#c23b32']),
+      skin: r.pick(SKIN),
+      hair: r.pick(HAIR),
+      arms: px === 500 ? 'left' : 'down',
+    });
   b += `<rect x="0" y="320" width="1000" height="280" fill="#6d8a55"/>`;
-  b += crowd(r, { x0: -20, x1: 1020, yBack: 340, yFront: 420, hBack: 40, hFront: 80, rows: 4, palette: CLOTHES.modern, haze: '#a9c4d8', hazeAmt: 0.45, gap: 0.3, armsUp: 0.35 });
-  for (let i = 0; i < 8; i++) b += flag(r.range(30, 970), r.range(350, 420), r.range(100, 150), r.pick([BLUE, '#ffffff', BLUE_LIGHT]), { pole: '#444', emblemMark: r() < 0.6, wave: r.range(0.6, 1.4) });
-  b += crowd(r, { x0: -20, x1: 1020, yBack: 470, yFront: 720, hBack: 120, hFront: 380, rows: 4, palette: CLOTHES.modern, back: true, gap: 0.3, armsUp: 0.55, blurFrom: 0.99 });
+  b += crowd(r, {
+    x0: -20,
+    x1: 1020,
+    yBack: 340,
+    yFront: 420,
+    hBack: 40,
+    hFront: 80,
+    rows: 4,
+    palette: CLOTHES.modern,
+    haze: '#a9c4d8',
+    hazeAmt: 0.45,
+    gap: 0.3,
+    armsUp: 0.35,
+  });
+  for (let i = 0; i < 8; i++)
+    b += flag(r.range(30, 970), r.range(350, 420), r.range(100, 150), r.pick([BLUE, '#ffffff', BLUE_LIGHT]), {
+      pole: '#444',
+      emblemMark: r() < 0.6,
+      wave: r.range(0.6, 1.4),
+    });
+  b += crowd(r, {
+    x0: -20,
+    x1: 1020,
+    yBack: 470,
+    yFront: 720,
+    hBack: 120,
+    hFront: 380,
+    rows: 4,
+    palette: CLOTHES.modern,
+    back: true,
+    gap: 0.3,
+    armsUp: 0.55,
+    blurFrom: 0.99,
+  });
   return { defs: defs + e.defs, body: b };
 }
 
 function meeting2020(r) {
-  const defs = `${linear('wall', [[0, '#eef0f0'], [1, '#d9dcdc']])}${linear('desk', [[0, '#c79a6a'], [1, '#8c6644']])}${linear('scr', [[0, '#20262e'], [1, '#141920']])}${linear('light', [[0, '#fffaf0', 0.5], [1, '#fffaf0', 0]], [0, 0, 1, 0])}`;
+  const defs = `${linear('wall', [
+    [0, '#eef0f0'],
+    [1, '#d9dcdc'],
+  ])}${linear('desk', [
+    [0, '#c79a6a'],
+    [1, '#8c6644'],
+  ])}${linear('scr', [
+    [0, '#20262e'],
+    [1, '#141920'],
+  ])}${linear(
+    'light',
+    [
+      [0, '#fffaf0', 0.5],
+      [1, '#fffaf0', 0],
+    ],
+    [0, 0, 1, 0],
+  )}`;
   let b = `<rect width="${HW}" height="${HH}" fill="url(#wall)"/>`;
   b += `<rect x="0" y="0" width="200" height="380" fill="#f8fbff"/><path d="M100 0 V380 M0 190 H200" stroke="#cfd4d6" stroke-width="8"/><path d="M200 0 L620 600 H200 Z" fill="url(#light)"/>`;
   b += `<rect x="0" y="410" width="${HW}" height="190" fill="url(#desk)"/><rect x="0" y="404" width="${HW}" height="10" fill="#d8b084"/>`;
   b += `<path d="M250 420 L290 60 H770 L810 420 Z" fill="#cfd2d6"/>`;
   b += `<path d="M262 408 L298 72 H762 L798 408 Z" fill="url(#scr)"/>`;
-  const tiles = [['#4b6a88', '#e8e6e0'], ['#6e7d5a', '#c23b32'], ['#8a6a5a', '#1f4f7a'], ['#5a5a7a', '#f0b23a'], ['#3f6f6f', '#2f2f35'], ['#7a5f7a', '#3c7a5a']];
+  const tiles = [
+    ['#4b6a88', '#e8e6e0'],
+    ['#6e7d5a', '#c23b32'],
+    ['#8a6a5a', '#1f4f7a'],
+    ['#5a5a7a', '#f0b23a'],
+    ['#3f6f6f', '#2f2f35'],
+    ['#7a5f7a', '#3c7a5a'],
+  ];
   tiles.forEach(([bg, shirt], i) => {
     const col = i % 3;
     const row = Math.floor(i / 3);
@@ -1291,6 +2221,220 @@ function meeting2020(r) {
   b += `<ellipse cx="930" cy="528" rx="46" ry="8" fill="#000" opacity="0.25"/><rect x="880" y="440" width="70" height="90" rx="10" fill="${BLUE}"/><path d="M950 460 q30 0 30 25 t-30 25" stroke="${BLUE}" stroke-width="10" fill="none"/><ellipse cx="915" cy="444" rx="35" ry="8" fill="#3a2418"/>`;
   b += placeEmblem(892, 462, 46, { light: true }).body;
   return { defs, body: b };
+}
+
+// ---------------------------------------------------------------------------
+// Resort photographs for the MIRTANO benefit, 1280 × 720
+
+const CW = 1280;
+const CH = 720;
+
+function lounger(x, y, s, flip = false) {
+  const d = flip ? -1 : 1;
+  return `<g transform="translate(${x} ${y}) scale(${d * s} ${s})">
+    <ellipse cx="0" cy="6" rx="64" ry="8" fill="#000" opacity="0.22"/>
+    <path d="M-58 0 L-54 -4 H30 L60 -34 L66 -30 L38 2 Z" fill="#f7f4ee"/><path d="M-52 -2 H30" stroke="#d9d3c6" stroke-width="2"/>
+    <path d="M-50 0 V8 M24 0 V8" stroke="#b9b2a4" stroke-width="4"/></g>`;
+}
+
+function umbrella(x, y, s, c) {
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+    <ellipse cx="10" cy="4" rx="70" ry="12" fill="#000" opacity="0.18"/>
+    <rect x="-2" y="-120" width="4" height="124" fill="#e8e2d4"/>
+    <path d="M-80 -110 Q0 -160 80 -110 Q60 -104 40 -110 Q20 -104 0 -110 Q-20 -104 -40 -110 Q-60 -104 -80 -110 Z" fill="${c}"/>
+    <path d="M0 -144 Q-20 -130 -40 -110 M0 -144 Q20 -130 40 -110" stroke="#fff" stroke-width="3" fill="none" opacity="0.6"/></g>`;
+}
+
+function resortPool(r) {
+  const defs = `${linear('sky', [
+    [0, '#2f7fd0'],
+    [0.7, '#9fcdf0'],
+    [1, '#d8ecf7'],
+  ])}
+    ${radial('sun', [
+      [0, '#fffbe6', 0.95],
+      [0.2, '#fff6d0', 0.5],
+      [1, '#fff6d0', 0],
+    ])}
+    ${linear('hill1', [
+      [0, '#86a9a6'],
+      [1, '#9fbdb8'],
+    ])}${linear('hill2', [
+      [0, '#5b8a5e'],
+      [1, '#6f9a68'],
+    ])}
+    ${linear('wallH', [
+      [0, '#fbf8f2'],
+      [1, '#e6dfd2'],
+    ])}${linear('wallSide', [
+      [0, '#e2d9c9'],
+      [1, '#cbbfac'],
+    ])}
+    ${linear('roof', [
+      [0, '#c8643c'],
+      [1, '#9c4628'],
+    ])}${linear('deck', [
+      [0, '#e9dcc4'],
+      [1, '#cdb993'],
+    ])}
+    ${linear('pool', [
+      [0, '#59d0e6'],
+      [0.5, '#21a9cf'],
+      [1, '#0f7fae'],
+    ])}
+    <clipPath id="poolClip"><path d="M150 540 Q150 520 180 520 H1110 Q1150 520 1160 548 L1200 660 Q1206 690 1170 690 H110 Q76 690 84 660 Z"/></clipPath>
+    <filter id="caustics" x="0" y="0" width="100%" height="100%"><feTurbulence type="turbulence" baseFrequency="0.018 0.06" numOctaves="2" seed="4"/><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 -3 0 1.1"/></filter>`;
+  let b = `<rect width="${CW}" height="${CH}" fill="url(#sky)"/>`;
+  b += `<circle cx="1080" cy="90" r="260" fill="url(#sun)"/>`;
+  b += clouds(r, { x0: 0, x1: 900, y0: 60, y1: 200, n: 6, opacity: 0.9, size: 60 });
+  b += `<path d="M0 330 Q160 250 320 300 T640 280 T960 300 T1280 270 V420 H0 Z" fill="url(#hill1)"/>`;
+  b += `<path d="M0 380 Q200 320 420 360 T820 350 T1280 340 V440 H0 Z" fill="url(#hill2)"/>`;
+  // main building
+  b += `<path d="M190 180 L260 130 H760 L830 180 Z" fill="url(#roof)"/>`;
+  for (let i = 0; i < 16; i++)
+    b += `<path d="M${210 + i * 38} 178 L${268 + i * 31} 134" stroke="#8a3e22" stroke-width="2" opacity="0.5"/>`;
+  b += `<rect x="200" y="178" width="620" height="300" fill="url(#wallH)"/>`;
+  for (let j = 0; j < 4; j++) {
+    for (let i = 0; i < 9; i++) {
+      const x = 226 + i * 66;
+      const y = 198 + j * 70;
+      b += `<rect x="${x}" y="${y}" width="44" height="46" fill="#4f86a8"/><rect x="${x}" y="${y}" width="44" height="12" fill="#8fc0da" opacity="0.6"/><rect x="${x + 20}" y="${y}" width="3" height="46" fill="#dfe8ec"/>`;
+      b += `<rect x="${x - 8}" y="${y + 40}" width="60" height="14" fill="#fff" opacity="0.9"/><path d="M${x - 8} ${y + 46} H${x + 52}" stroke="#c9c1b2" stroke-width="2"/>`;
+    }
+  }
+  b += `<rect x="200" y="178" width="620" height="10" fill="#000" opacity="0.08"/>`;
+  b += `<rect x="430" y="142" width="160" height="32" rx="4" fill="#ffffff" opacity="0.95"/>${text('MIRTANO', { font: FONT.extra, size: 24, x: 510, y: 167, anchor: 'middle', tracking: 0.18, fill: BLUE_DARK })}`;
+  // side wing in perspective
+  b += `<path d="M820 210 L1180 260 V470 L820 478 Z" fill="url(#wallSide)"/><path d="M812 212 L860 172 L1190 236 L1180 262 Z" fill="url(#roof)"/>`;
+  for (let j = 0; j < 3; j++)
+    for (let i = 0; i < 6; i++) {
+      const x = 846 + i * 56;
+      const y0 = 238 + i * 7.4 + j * 70;
+      b += `<path d="M${x} ${r2(y0)} L${x + 32} ${r2(y0 + 4)} V${r2(y0 + 48)} L${x} ${r2(y0 + 46)} Z" fill="#4a7d9c"/>`;
+    }
+  b += palm(r, 120, 500, 330, 0.12) + palm(r, 1150, 500, 300, -0.1) + palm(r, 880, 470, 240, 0.08);
+  b += tree(r, 40, 470, 160, '#4d7f45');
+  // deck and pool
+  b += `<rect x="0" y="470" width="${CW}" height="250" fill="url(#deck)"/>`;
+  for (let i = 0; i < 30; i++)
+    b += `<path d="M${i * 60 - 300} 720 L${i * 46} 470" stroke="#bba77f" stroke-width="1.5" opacity="0.5"/>`;
+  b += `<path d="M140 536 Q140 512 172 512 H1118 Q1160 512 1170 542 L1212 662 Q1220 700 1178 700 H102 Q62 700 72 662 Z" fill="#f4efe6"/>`;
+  b += `<g clip-path="url(#poolClip)"><rect x="0" y="500" width="${CW}" height="220" fill="url(#pool)"/>
+    <rect x="0" y="500" width="${CW}" height="220" filter="url(#caustics)" opacity="0.5"/>
+    <path d="M200 530 L360 530 L320 690 L120 690 Z" fill="#fff" opacity="0.12"/>
+    <ellipse cx="1000" cy="560" rx="160" ry="18" fill="#fffbe6" opacity="0.45" filter="url(#soft10)"/></g>`;
+  b += `<path d="M600 520 V480 M630 520 V480 M600 490 H630 M600 505 H630" stroke="#d0d4d6" stroke-width="4"/>`;
+  b += lounger(260, 496, 0.9) + lounger(380, 498, 0.9) + lounger(760, 496, 0.9, true) + lounger(880, 498, 0.9, true);
+  b += umbrella(320, 492, 0.9, '#f4efe4') + umbrella(820, 492, 0.9, '#f4efe4') + umbrella(1080, 500, 0.8, BLUE);
+  b += lounger(180, 712, 1.6) + umbrella(1190, 716, 1.3, '#f4efe4');
+  return { defs, body: b };
+}
+
+function cabin(x, y, s, r) {
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+    <ellipse cx="0" cy="6" rx="150" ry="16" fill="#000" opacity="0.3"/>
+    <rect x="-110" y="-110" width="220" height="110" fill="#8a5a36"/>
+    ${Array.from({ length: 9 }, (_, i) => `<path d="M-110 ${-100 + i * 12} H110" stroke="#6d4427" stroke-width="2"/>`).join('')}
+    <path d="M-132 -104 L0 -196 L132 -104 Z" fill="#4a3428"/><path d="M-132 -104 L0 -196 L132 -104" stroke="#2e2019" stroke-width="8" fill="none"/>
+    <rect x="-80" y="-86" width="50" height="44" fill="#ffcf7a"/><rect x="30" y="-86" width="50" height="44" fill="#ffc766"/>
+    <path d="M-55 -86 V-42 M-80 -64 H-30 M55 -86 V-42 M30 -64 H80" stroke="#6d4427" stroke-width="4"/>
+    <rect x="-20" y="-70" width="40" height="70" fill="#5a3a22"/><circle cx="10" cy="-36" r="3" fill="#e0c080"/>
+    <rect x="-124" y="-4" width="248" height="10" fill="#6d4427"/>
+    <ellipse cx="-55" cy="-64" rx="60" ry="40" fill="#ffcf7a" opacity="0.25" filter="url(#soft10)"/>
+    <ellipse cx="55" cy="-64" rx="60" ry="40" fill="#ffcf7a" opacity="0.25" filter="url(#soft10)"/></g>`;
+}
+
+function pine(x, y, h, c) {
+  let s = `<rect x="${x - h * 0.02}" y="${y - h * 0.2}" width="${h * 0.04}" height="${h * 0.2}" fill="#2a1e16"/>`;
+  for (let i = 0; i < 4; i++) {
+    const top = y - h + i * h * 0.18;
+    const w = h * (0.16 + i * 0.07);
+    s += `<path d="M${r2(x)} ${r2(top)} L${r2(x + w)} ${r2(top + h * 0.34)} H${r2(x - w)} Z" fill="${c}"/>`;
+  }
+  return s;
+}
+
+function resortLake(r) {
+  const defs = `${linear('sky', [
+    [0, '#24406e'],
+    [0.45, '#7a6f9a'],
+    [0.78, '#f29a62'],
+    [1, '#ffd9a0'],
+  ])}
+    ${radial('sun', [
+      [0, '#fff4d0', 1],
+      [0.12, '#ffd890', 0.8],
+      [0.4, '#ffb070', 0.25],
+      [1, '#ffb070', 0],
+    ])}
+    ${linear('water', [
+      [0, '#f2a878'],
+      [0.35, '#a57c8c'],
+      [1, '#2c3a5c'],
+    ])}
+    ${linear('grass', [
+      [0, '#4c6b34'],
+      [1, '#1f3018'],
+    ])}
+    ${linear('mist', [
+      [0, '#ffd9b0', 0],
+      [0.5, '#ffd9b0', 0.35],
+      [1, '#ffd9b0', 0],
+    ])}
+    <filter id="ripple" x="0" y="0" width="100%" height="100%"><feTurbulence type="fractalNoise" baseFrequency="0.004 0.08" numOctaves="2" seed="9"/><feDisplacementMap in="SourceGraphic" scale="18" xChannelSelector="R" yChannelSelector="G"/></filter>`;
+  let b = `<rect width="${CW}" height="${CH}" fill="url(#sky)"/>`;
+  b += clouds(r, { x0: 0, x1: 1280, y0: 60, y1: 220, n: 7, color: '#f6b089', opacity: 0.55, size: 70 });
+  b += `<circle cx="900" cy="392" r="420" fill="url(#sun)"/><circle cx="900" cy="392" r="34" fill="#fff6dc"/>`;
+  const far =
+    'M0 360 L120 300 L220 340 L360 250 L470 320 L560 290 L700 350 L820 300 L960 360 L1080 290 L1200 330 L1280 300 V400 H0 Z';
+  const near = 'M0 380 L160 330 L300 370 L420 340 L600 390 L760 360 L900 395 L1060 350 L1280 380 V400 H0 Z';
+  b += `<path d="${far}" fill="#7a6488" opacity="0.85"/><path d="${near}" fill="#4e4866"/>`;
+  let shore = '';
+  for (let x = -10; x < 1290; x += r.range(14, 26)) shore += pine(x, 402, r.range(34, 64), '#283426');
+  b += shore;
+  b += `<rect x="0" y="400" width="${CW}" height="320" fill="url(#water)"/>`;
+  b += `<g transform="translate(0 802) scale(1 -1)" opacity="0.35" filter="url(#ripple)"><path d="${far}" fill="#7a6488"/><path d="${near}" fill="#4e4866"/>${shore}</g>`;
+  let glitter = '<g filter="url(#soft2)">';
+  for (let i = 0; i < 60; i++) {
+    const y = 406 + (i / 60) ** 1.4 * 300;
+    const w = 20 + (i / 60) * 160 * r.range(0.4, 1);
+    glitter += `<rect x="${r2(900 - w / 2 + r.range(-30, 30) * (i / 60))}" y="${r2(y)}" width="${r2(w)}" height="${r2(2 + i / 20)}" fill="#ffe2a8" opacity="${r2(r.range(0.35, 0.8))}"/>`;
+  }
+  b += `${glitter}</g><rect x="0" y="386" width="${CW}" height="40" fill="url(#mist)"/>`;
+  // pier and boat
+  b += `<path d="M0 560 L420 500 L430 508 L0 590 Z" fill="#6a4a32"/><path d="M0 590 L430 508 V516 L0 600 Z" fill="#3f2a1c"/>`;
+  for (let i = 0; i < 8; i++)
+    b += `<rect x="${30 + i * 52}" y="${r2(592 - i * 11.6)}" width="6" height="${r2(40 - i * 3)}" fill="#2f2016"/>`;
+  b += `<path d="M470 540 Q520 560 600 540 L590 552 Q520 566 480 552 Z" fill="#e9e2d4"/><path d="M480 548 Q530 560 592 546" stroke="#b03a2e" stroke-width="3" fill="none"/>`;
+  // grass bank with cabins
+  b += `<path d="M560 720 Q700 560 900 560 Q1100 548 1280 520 V720 Z" fill="url(#grass)"/>`;
+  b += cabin(860, 590, 0.55, r) + cabin(1140, 560, 0.7, r) + cabin(1010, 680, 0.9, r);
+  // string lights
+  let bulbs = '<path d="M640 600 Q760 640 880 590 Q1000 620 1120 560" stroke="#2a2018" stroke-width="2" fill="none"/>';
+  for (let i = 0; i <= 16; i++) {
+    const t = i / 16;
+    const x = lerp(640, 1120, t);
+    const y =
+      t < 0.5
+        ? 600 + Math.sin(t * 2 * Math.PI) * 20 - t * 20
+        : 590 + Math.sin((t - 0.5) * 2 * Math.PI) * 18 - (t - 0.5) * 60;
+    bulbs += `<circle cx="${r2(x)}" cy="${r2(y + 6)}" r="4" fill="#fff0c0"/><circle cx="${r2(x)}" cy="${r2(y + 6)}" r="12" fill="#ffd890" opacity="0.4" filter="url(#soft4)"/>`;
+  }
+  b += bulbs;
+  b += `<rect x="700" y="640" width="6" height="60" fill="#3a2818"/><rect x="660" y="622" width="96" height="30" rx="3" fill="#7a5232"/>${text('MIRTANO', { font: FONT.extra, size: 16, x: 708, y: 643, anchor: 'middle', tracking: 0.15, fill: '#f4e6c8' })}`;
+  for (let i = 0; i < 40; i++) {
+    const x = r.range(560, 1280);
+    const y = r.range(660, 720);
+    b += `<path d="M${r2(x)} ${r2(y)} q${r2(r.range(-4, 4))} -12 ${r2(r.range(-6, 6))} -22" stroke="#2c4420" stroke-width="2" fill="none"/>`;
+  }
+  return { defs, body: b };
+}
+
+async function makeResortPhoto(file, draw, seed) {
+  const scene = draw(rng(seed));
+  const svg = svgDoc(CW, CH, scene.body, COMMON_DEFS + scene.defs);
+  const photo = await develop(svg, { w: CW, h: CH, era: 'digital', seed });
+  await photo.jpeg({ quality: 80, mozjpeg: true }).toFile(file);
 }
 
 // ---------------------------------------------------------------------------
@@ -1324,7 +2468,8 @@ async function makeHistoryPhoto(name, caption, era, draw) {
   const year = name.slice(0, 4);
   const photo = await develop(svg, { w: HW, h: HH, era, seed, label: yearLabel(HW, HH, year, caption, era) });
   const file = img('history', `${name}.${name === '2020' ? 'png' : 'jpg'}`);
-  if (file.endsWith('.png')) await photo.png({ compressionLevel: 9, palette: true, quality: 92, dither: 0.8 }).toFile(file);
+  if (file.endsWith('.png'))
+    await photo.png({ compressionLevel: 9, palette: true, quality: 92, dither: 0.8 }).toFile(file);
   else await photo.jpeg({ quality: 80, mozjpeg: true }).toFile(file);
 }
 
@@ -1336,12 +2481,15 @@ const JOBS = [
   ...Object.keys(PICTOGRAMS).map((n) => [n, () => makePictogram(n, img(`${n}.png`))]),
   ['no-image', () => makeNoImage(img('no-image.jpg'))],
   ['app-icons', () => makeAppIcons()],
+  ['carousel-mirtano', () => makeResortPhoto(img('carousel', 'mirtano.jpg'), resortPool, 101)],
+  ['carousel-mirtano-2', () => makeResortPhoto(img('carousel', 'mirtano-2.jpg'), resortLake, 202)],
   ...HISTORY.map(([name, caption, era, draw]) => [`history-${name}`, () => makeHistoryPhoto(name, caption, era, draw)]),
 ];
 
 async function main() {
   const only = process.argv[2];
-  for (const dir of ['images', 'images/carousel', 'images/history']) fs.mkdirSync(path.join(ASSETS, dir), { recursive: true });
+  for (const dir of ['images', 'images/carousel', 'images/history'])
+    fs.mkdirSync(path.join(ASSETS, dir), { recursive: true });
   const jobs = JOBS.filter(([name]) => !only || name.includes(only));
   if (!jobs.length) throw new Error(`no picture matches "${only}"`);
   for (let i = 0; i < jobs.length; i += 4) {
