@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { kitEnv, startTestKit } from './lib/kit.mjs';
-import { ensureChromium, freePort, ROOT, run } from './lib/proc.mjs';
+import { ensureChromium, freePort, ROOT, runAsync } from './lib/proc.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { exportWeb } from './lib/web.mjs';
 
@@ -20,7 +20,12 @@ export async function withE2eEnvironment(fn, { seedLarge = false } = {}) {
     const seconds = exportWeb(outDir, { EXPO_PUBLIC_BASE_URL: kit.url });
     console.log(`Web export built in ${seconds.toFixed(0)} s`);
     app = await serveStatic(outDir, appPort);
-    return await fn({ appUrl, kit, outDir, env: { ...kitEnv(kit), APP_URL: appUrl, CHROMIUM_PATH: chromium, WEB_DIR: outDir } });
+    return await fn({
+      appUrl,
+      kit,
+      outDir,
+      env: { ...kitEnv(kit), APP_URL: appUrl, CHROMIUM_PATH: chromium, WEB_DIR: outDir },
+    });
   } finally {
     await app?.stop();
     await kit.stop();
@@ -29,7 +34,9 @@ export async function withE2eEnvironment(fn, { seedLarge = false } = {}) {
 }
 
 export function runPlaywright(args, env) {
-  return run(path.join(ROOT, 'node_modules', '.bin', 'playwright'), ['test', ...args], { env: { ...process.env, ...env } });
+  return runAsync(path.join(ROOT, 'node_modules', '.bin', 'playwright'), ['test', ...args], {
+    env: { ...process.env, ...env },
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -9,7 +9,15 @@ import { freePort, projectNode, SERVER, startChild } from './proc.mjs';
  * (url, adminToken, demoEmail, demoPassword, mailDir, ...). The ready line holds
  * secrets, so it is parsed here and never echoed.
  */
-export async function startKit({ port, dataDir, fresh = false, corsOrigin, seedLarge = false, quiet = true, env = {} } = {}) {
+export async function startKit({
+  port,
+  dataDir,
+  fresh = false,
+  corsOrigin,
+  seedLarge = false,
+  quiet = true,
+  env = {},
+} = {}) {
   const kitPort = port ?? (await freePort());
   const args = [path.join(SERVER, 'kit.mjs'), 'start', '--host', '127.0.0.1', '--port', String(kitPort)];
   if (dataDir) args.push('--data', dataDir);

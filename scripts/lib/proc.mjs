@@ -36,6 +36,19 @@ export function run(cmd, args, options = {}) {
   return (Date.now() - started) / 1000;
 }
 
+/** Like run, but keeps this process's event loop free (for servers it hosts meanwhile). */
+export function runAsync(cmd, args, options = {}) {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, ...options });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve((Date.now() - started) / 1000);
+      else reject(new Error(`${cmd} ${args.join(' ')} failed (exit ${code ?? signal})`));
+    });
+  });
+}
+
 function lockIsInstalled(dir) {
   const lock = path.join(dir, 'package-lock.json');
   const installed = path.join(dir, 'node_modules', '.package-lock.json');

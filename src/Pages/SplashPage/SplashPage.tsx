@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DataSaver } from '../../Model/Helper/DataSaver';
 import { makeUser } from '../../Model/User';
@@ -35,12 +35,14 @@ export function SplashPage() {
   }, [nav]);
 
   return (
-    <ImageBackground
-      source={require('../../../assets/images/splash.png')}
-      style={styles.fill}
-      resizeMode="cover"
-      testID="splash"
-    >
+    <View style={styles.fill} testID="splash">
+      {/* An absolutely sized picture: ImageBackground on web draws it at its natural size. */}
+      <Image
+        source={require('../../../assets/images/splash.png')}
+        style={styles.picture}
+        resizeMode="cover"
+        accessibilityLabel="VELDAR"
+      />
       <View style={styles.bottom}>
         <Pressable
           style={styles.button}
@@ -52,12 +54,13 @@ export function SplashPage() {
           <Text style={styles.buttonText}>Ingresar</Text>
         </Pressable>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 65, alignItems: 'center' },
   button: {
     width: 180,

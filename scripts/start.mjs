@@ -1,0 +1,40 @@
+// Sets up and runs the app against the bundled content server: npm start
+// Ports: KIT_PORT (default 8055) and APP_PORT (default 8081), both on 127.0.0.1.
+// The kit keeps its data in server/data, so a second start reuses it.
+import path from 'node:path';
+
+import { ensureInstalled, ROOT } from './lib/proc.mjs';
+
+ensureInstalled();
+
+const { startKit } = await import('./lib/kit.mjs');
+const { serveStatic } = await import('./lib/static.mjs');
+const { exportWeb } = await import('./lib/web.mjs');
+
+const kitPort = Number(process.env.KIT_PORT || 8055);
+const appPort = Number(process.env.APP_PORT || 8081);
+const appUrl = `http://127.0.0.1:${appPort}`;
+
+console.log('Starting the content server kit ...');
+const kit = await startKit({ port: kitPort, corsOrigin: appUrl });
+const stopAll = async () => {
+  await kit.stop();
+  process.exit(0);
+};
+process.on('SIGINT', stopAll);
+process.on('SIGTERM', stopAll);
+
+console.log('Building the web app ...');
+const outDir = path.join(ROOT, 'dist');
+exportWeb(outDir, { EXPO_PUBLIC_BASE_URL: kit.url });
+const app = await serveStatic(outDir, appPort);
+
+const answers = async (url) => (await fetch(url)).ok;
+if (!(await answers(app.url)) || !(await answers(`${kit.url}/server/ping`))) {
+  console.error('The app or the content server does not answer');
+  await kit.stop();
+  process.exit(1);
+}
+console.log(`App: ${app.url}`);
+console.log(`Content server: ${kit.url}`);
+console.log(`Demo member: ${kit.demoEmail} ${kit.demoPassword}`);

@@ -1,0 +1,56 @@
+// Every test of the project, on a fresh content server kit: npm test
+// Installs what is missing, then: typecheck, lint, unit and component tests, the kit's
+// own security tests, integration tests against the kit, and browser tests against the
+// web export. Exits non-zero on any failure.
+import path from 'node:path';
+
+import { ensureInstalled, ROOT, run, runAsync, SERVER } from './lib/proc.mjs';
+
+ensureInstalled();
+
+const { withE2eEnvironment } = await import('./e2e.mjs');
+
+const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+const results = [];
+
+async function step(name, fn) {
+  const started = Date.now();
+  try {
+    await fn();
+    results.push({ name, ok: true, seconds: (Date.now() - started) / 1000 });
+  } catch (e) {
+    results.push({ name, ok: false, seconds: (Date.now() - started) / 1000, error: e.message });
+  }
+}
+
+await step('typecheck', () => run(bin('tsc'), ['--noEmit']));
+await step('lint', () => run(bin('eslint'), ['.', '--max-warnings', '0']));
+await step('format', () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
+
+const fixturePortBase = 40000 + Math.floor(Math.random() * 20000);
+await step('unit and component tests', () =>
+  run(bin('jest'), ['--selectProjects', 'unit', '--maxWorkers', '50%'], {
+    env: { ...process.env, FIXTURE_PORT_BASE: String(fixturePortBase) },
+  }),
+);
+
+await step('content server security tests', () => run('npm', ['test', '--silent'], { cwd: SERVER }));
+
+try {
+  await withE2eEnvironment(async ({ env }) => {
+    await step('integration tests', () =>
+      runAsync(bin('jest'), ['--selectProjects', 'integration', '--runInBand'], { env: { ...process.env, ...env } }),
+    );
+    await step('browser tests', () => runAsync(bin('playwright'), ['test'], { env: { ...process.env, ...env } }));
+  });
+} catch (e) {
+  results.push({ name: 'content server kit and web export', ok: false, seconds: 0, error: e.message });
+}
+
+console.log('\nSummary');
+for (const r of results) {
+  console.log(`  ${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds.toFixed(0)} s)${r.ok ? '' : ` — ${r.error}`}`);
+}
+const failed = results.filter((r) => !r.ok).length;
+console.log(`steps: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
