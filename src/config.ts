@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 // The embedded content server kit of development; a deployment sets EXPO_PUBLIC_BASE_URL.
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8055';
 
@@ -29,13 +27,8 @@ export function resolveBaseUrl(raw: string | undefined): string {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
-function extra(key: string): string | undefined {
-  const value = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-function uuidSetting(name: string, fromEnv: string | undefined, fallback: string | undefined): string {
-  const value = (fromEnv ?? '').trim() || fallback || '';
+function uuidSetting(name: string, fromEnv: string | undefined, fallback: string): string {
+  const value = (fromEnv ?? '').trim() || fallback;
   if (!UUID.test(value)) {
     throw new Error(`${name} debe ser un UUID en minúsculas: ${value}`);
   }
@@ -45,18 +38,18 @@ function uuidSetting(name: string, fromEnv: string | undefined, fallback: string
 // EXPO_PUBLIC_* must be read literally so the bundler can inline them.
 const baseUrl = resolveBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
 
-/** Member role id sent at registration; it belongs to the server deployment. */
+/** Member role id sent at registration; it belongs to the server deployment (the kit uses this one). */
 export const memberRoleId = uuidSetting(
   'EXPO_PUBLIC_MEMBER_ROLE_ID',
   process.env.EXPO_PUBLIC_MEMBER_ROLE_ID,
-  extra('memberRoleId'),
+  '7c3e1a52-5b8d-4f0e-9a61-2d4b8c9e0f13',
 );
 
 /** File id of the picture shown for an article without gallery. */
 export const defaultNewsPictureId = uuidSetting(
   'EXPO_PUBLIC_DEFAULT_NEWS_PICTURE_ID',
   process.env.EXPO_PUBLIC_DEFAULT_NEWS_PICTURE_ID,
-  extra('defaultNewsPictureId'),
+  'e68b79f9-4374-4fed-81c5-885356700919',
 );
 
 export class Config {
