@@ -650,7 +650,9 @@ async function makeAppIcons() {
     [1, '#fff', 0],
   ])}`;
   const full = `<rect width="${s}" height="${s}" fill="url(#bg)"/><circle cx="512" cy="470" r="520" fill="url(#glow)"/>${e.body}`;
+  // store icons must be opaque
   await raster(svgDoc(s, s, full, defs))
+    .removeAlpha()
     .png({ compressionLevel: 9 })
     .toFile(path.join(ASSETS, 'icon.png'));
 
@@ -1347,7 +1349,7 @@ function march1947(r) {
     palette: CLOTHES.old,
     skins: OLD_SKIN,
     haze: '#b5afa4',
-    hazeAmt: 0.4,
+    hazeAmt: 0.2,
     hats: ['fedora', 'cap', 'cap'],
     gap: 0.27,
     armsUp: 0.1,
