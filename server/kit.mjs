@@ -12,14 +12,12 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { api } from './lib/api.mjs';
-import { applySchema } from './lib/schema.mjs';
-import { applyAccess, MEMBER_ROLE_ID } from './lib/access.mjs';
-import { seedDemo, seedLarge, DEMO_MEMBER } from './lib/seed.mjs';
+import { MEMBER_ROLE_ID, DEMO_MEMBER_EMAIL } from './lib/access.mjs';
 import { startMailSink } from './lib/mailsink.mjs';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const DIRECTUS_CLI = path.join(SERVER_DIR, 'node_modules/@directus/api/dist/cli/run.js');
+const SETUP = path.join(SERVER_DIR, 'lib/setup.mjs');
 const DEFAULT_DATA = path.join(SERVER_DIR, 'data');
 const DATA_MARK = '.veldar-kit';
 const ADMIN_EMAIL = 'admin@veldar.org';
@@ -218,27 +216,17 @@ async function waitForServer(url, child, timeoutMs = 120000) {
   throw new Error('Directus did not answer in time');
 }
 
-// Steps recorded in the database, so demo content comes once per database even if an editor later deletes it.
-async function doneSteps(client) {
-  const collections = (await client.get('/collections')).map((c) => c.collection);
-  if (!collections.includes('kit_setup')) {
-    await client.post('/collections', {
-      collection: 'kit_setup',
-      meta: { hidden: true, icon: 'build', note: 'Pasos de instalación del kit' },
-      schema: {},
-      fields: [
-        { field: 'step', type: 'string', meta: { readonly: true }, schema: { is_primary_key: true, length: 64 } },
-        { field: 'done_on', type: 'timestamp', meta: { special: ['date-created'], readonly: true }, schema: {} },
-      ],
-    });
-  }
-  return new Set((await client.get('/items/kit_setup?fields=step&limit=-1')).map((r) => r.step));
-}
+let setupProc = null;
 
-async function runStep(client, done, step, fn) {
-  if (done.has(step)) return;
-  await fn();
-  await client.post('/items/kit_setup', { step });
+function runSetup(env) {
+  const proc = spawn(process.execPath, [SETUP], { cwd: SERVER_DIR, env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
+  setupProc = proc;
+  let stderr = '';
+  proc.stderr.on('data', (c) => (stderr += c));
+  return new Promise((resolve, reject) => {
+    proc.once('error', reject);
+    proc.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`setup failed: ${stderr.trim() || `code ${code}`}`))));
+  });
 }
 
 async function main() {
@@ -283,6 +271,7 @@ async function main() {
   process.on('SIGTERM', () => stop(0));
   process.on('SIGINT', () => stop(0));
   process.on('exit', () => {
+    if (setupProc && setupProc.exitCode === null) setupProc.kill('SIGKILL');
     if (child && child.exitCode === null) child.kill('SIGKILL');
   });
 
@@ -302,21 +291,13 @@ async function main() {
     });
     await waitForServer(publicUrl, child);
 
-    const client = api(publicUrl, secrets.KIT_ADMIN_TOKEN);
-    try {
-      await client.get('/users/me?fields=id');
-    } catch (err) {
-      throw new Error(
-        err.status === 401
-          ? `the admin token of ${secretsFile} does not match this database; start with --fresh to recreate it`
-          : err.message,
-      );
-    }
-    await applySchema(client);
-    await applyAccess(client);
-    const done = await doneSteps(client);
-    await runStep(client, done, 'demo-content-1', () => seedDemo(client, { demoPassword: secrets.KIT_DEMO_PASSWORD }));
-    if (opts['seed-large']) await runStep(client, done, 'large-content-1', () => seedLarge(client));
+    await runSetup({
+      KIT_URL: publicUrl,
+      KIT_ADMIN_TOKEN: secrets.KIT_ADMIN_TOKEN,
+      KIT_DEMO_PASSWORD: secrets.KIT_DEMO_PASSWORD,
+      KIT_SEED_LARGE: opts['seed-large'] ? '1' : '0',
+      KIT_SECRETS_FILE: secretsFile,
+    });
   } catch (err) {
     process.stderr.write(`kit: ${err.message}\n`);
     await stop(1);
@@ -326,7 +307,7 @@ async function main() {
   const ready = {
     url: publicUrl,
     adminToken: secrets.KIT_ADMIN_TOKEN,
-    demoEmail: DEMO_MEMBER.email,
+    demoEmail: DEMO_MEMBER_EMAIL,
     demoPassword: secrets.KIT_DEMO_PASSWORD,
     mailDir,
     smtpPort: sink.port,
@@ -334,7 +315,7 @@ async function main() {
   };
   process.stdout.write(`KIT_READY ${JSON.stringify(ready)}\n`);
   process.stdout.write(`Content server: ${publicUrl}\n`);
-  process.stdout.write(`Demo member: ${DEMO_MEMBER.email} ${secrets.KIT_DEMO_PASSWORD}\n`);
+  process.stdout.write(`Demo member: ${DEMO_MEMBER_EMAIL} ${secrets.KIT_DEMO_PASSWORD}\n`);
   process.stdout.write(`Admin app: ${publicUrl}/admin (${ADMIN_EMAIL}, password in ${displayPath(secretsFile)})\n`);
   process.stdout.write(`Mail sink: ${mailDir} (SMTP 127.0.0.1:${sink.port}); ready in ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
 }

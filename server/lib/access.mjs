@@ -2,6 +2,7 @@
 // files complaints and registers members; a member reads only their own account.
 export const PUBLIC_POLICY_ID = 'abf8a154-5b1c-4a46-ac9c-7300570f4f17';
 export const MEMBER_ROLE_ID = '7c3e1a52-5b8d-4f0e-9a61-2d4b8c9e0f13';
+export const DEMO_MEMBER_EMAIL = 'socio.demo@veldar.org';
 export const MEMBER_POLICY_ID = '3f0b6d2e-8a41-4c7e-9d15-6e2a7b4c8f01';
 
 export const CONTENT_COLLECTIONS = [

@@ -1,7 +1,7 @@
 // Demo content of the union. Every record and file has a fixed id, so a rerun only fills in what is missing.
 import { createHash } from 'node:crypto';
 import { picture, icon, pdf } from './media.mjs';
-import { MEMBER_ROLE_ID } from './access.mjs';
+import { DEMO_MEMBER_EMAIL, MEMBER_ROLE_ID } from './access.mjs';
 
 export const DEFAULT_NEWS_PICTURE_ID = 'e68b79f9-4374-4fed-81c5-885356700919';
 const CONTENT_FOLDER_ID = '5a0c9f4e-2b7d-4e61-8c3a-91f0d6b2e7a4';
@@ -263,7 +263,7 @@ const ESCALAS = RESOLUTIONS.map((r) => ({
   numero_resolucion: r.numero_resolucion,
 }));
 
-export const DEMO_MEMBER = { email: 'socio.demo@veldar.org', first_name: 'Carla', last_name: 'Gómez', dni: '30123456' };
+export const DEMO_MEMBER = { email: DEMO_MEMBER_EMAIL, first_name: 'Carla', last_name: 'Gómez', dni: '30123456' };
 
 async function existingIds(client, collection, ids) {
   if (ids.length === 0) return new Set();
