@@ -64,6 +64,11 @@ describe('accounts', () => {
     assert.match(got.html, new RegExp(`${info.url}/admin/reset-password\\?token=`));
     assert.ok(got.subject && got.from.includes('no-responder@veldar.org') && got.date);
 
+    // The link's token really resets the password.
+    const token = /reset-password\?token=([\w.-]+)/.exec(got.html)[1];
+    assert.equal((await api.post('/auth/password/reset', { token, password: 'nueva-clave-7' })).status, 204);
+    assert.equal((await api.post('/auth/login', { email: info.demoEmail, password: 'nueva-clave-7' })).status, 200);
+
     const unknown = await api.post('/auth/password/request', { email: 'nadie@veldar.org' });
     assert.equal(unknown.status, 204);
     await new Promise((r) => setTimeout(r, 1000));
