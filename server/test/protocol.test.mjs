@@ -147,6 +147,14 @@ describe('demo content', () => {
     }
   });
 
+  it('stores an unticked video box as a picture, never as false', async () => {
+    const created = await api.admin('POST', '/items/noticia_multimedia', { imagen: DEFAULT_NEWS_PICTURE_ID, video: false });
+    assert.equal(created.body.data.video, null);
+    await api.admin('PATCH', `/items/noticia_multimedia/${created.body.data.id}`, { video: true });
+    const updated = await api.admin('PATCH', `/items/noticia_multimedia/${created.body.data.id}`, { video: false });
+    assert.equal(updated.body.data.video, null);
+  });
+
   it('serves generated pictures that are not flat colours', async () => {
     const sharp = (await import('sharp')).default;
     for (const id of [DEFAULT_NEWS_PICTURE_ID, (await news())[0].imagen_multimedia[0].noticia_multimedia_id.imagen]) {
