@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { toastConfig } from './Components/AppToast';
 import { FullScreenImage } from './Components/FullScreenImage';
 import { FullScreenPdf } from './Components/FullScreenPdf';
 import { FullScreenUrl } from './Components/FullScreenUrl';
@@ -119,7 +120,7 @@ export function MyApp() {
         <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'VELDAR' }}>
           <AppNavigator />
         </NavigationContainer>
-        <Toast />
+        <Toast config={toastConfig} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

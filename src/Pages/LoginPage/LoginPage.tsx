@@ -1,21 +1,82 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { PageScaffold } from '../../Components/PageScaffold';
-import type { User } from '../../Model/User';
-import { usePageParams } from '../../navigation';
+import { CONNECTION_FAILED, showToast } from '../../Components/AppToast';
+import { DataSaver } from '../../Model/Helper/DataSaver';
+import { RegisterFormModel } from '../../Model/RegisterFormModel';
+import { page, usePageNavigation } from '../../navigation';
 import { Text } from '../../UI/Text';
+import { AccountCalls } from './AccountCalls';
+import { AccountForm, useTextController } from './Components/AccountForm';
+import { AccountLayout, BLUE } from './Components/AccountLayout';
+import { useAlive } from './Components/useAlive';
 
-// Placeholder until this screen lands.
+export const INVALID_EMAIL_TOAST = 'El Correo Electrónico debe ser valido';
+
+/** Sign-in: e-mail and password, then the home menu for the member. */
 export function LoginPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const nav = usePageNavigation();
+  const email = useTextController();
+  const password = useTextController();
+  const [validated, setValidated] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const alive = useAlive();
+
+  const _getListModels = () => [
+    new RegisterFormModel('Correo', 'at-sign', 'email', email),
+    new RegisterFormModel('Constraseña', 'key', 'password', password),
+  ];
+
+  const _onPressButton = async () => {
+    setValidated(true);
+    setLoading(true);
+    if (_getListModels().some((m) => m.controller.text === '')) {
+      setLoading(false);
+      return;
+    }
+    const outcome = await AccountCalls.signIn(email.text, password.text);
+    if (!alive.current) return;
+    switch (outcome.kind) {
+      case 'signedIn':
+        // Not awaited: the home screen may start while the profile is being written.
+        void new DataSaver().saveUser(outcome.saved);
+        nav.push(page('HomePage', { user: outcome.user }));
+        return; // the button keeps its progress indicator underneath
+      case 'invalidEmail':
+        setLoading(false);
+        showToast(INVALID_EMAIL_TOAST, 'red');
+        return;
+      case 'unreachable':
+        setLoading(false);
+        showToast(CONNECTION_FAILED, 'red');
+        return;
+      case 'rejected':
+        setLoading(false);
+    }
+  };
+
   return (
-    <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
-    </PageScaffold>
+    <AccountLayout
+      activeTab="login"
+      onOpenTab={() => nav.replace(page('RegisterPage'), true)}
+      buttonLabel="Ingresar"
+      loading={loading}
+      onPressButton={_onPressButton}
+    >
+      <AccountForm models={_getListModels()} options={{ validated, passwordHolders: [password] }} />
+      <Text
+        style={styles.link}
+        onPress={() => nav.push(page('RecoveryPage'))}
+        accessibilityRole="link"
+        accessibilityLabel="Recuperar Contraseña"
+        testID="recovery-link"
+      >
+        Recuperar Contraseña
+      </Text>
+    </AccountLayout>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  link: { color: BLUE, fontSize: 12, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
+});

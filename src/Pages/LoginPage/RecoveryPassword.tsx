@@ -1,21 +1,51 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
 
-import { PageScaffold } from '../../Components/PageScaffold';
-import type { User } from '../../Model/User';
-import { usePageParams } from '../../navigation';
-import { Text } from '../../UI/Text';
+import { CONNECTION_FAILED, showToast } from '../../Components/AppToast';
+import { RegisterFormModel } from '../../Model/RegisterFormModel';
+import { page, usePageNavigation } from '../../navigation';
+import { AccountCalls } from './AccountCalls';
+import { AccountForm, useTextController } from './Components/AccountForm';
+import { AccountLayout } from './Components/AccountLayout';
+import { useAlive } from './Components/useAlive';
+import { INVALID_EMAIL_TOAST } from './LoginPage';
 
-// Placeholder until this screen lands.
+export const RECOVERY_SENT_TOAST = 'Se enviara un correo electronico a para recuperar la contraseña';
+
+/** Asks the server for a password reset e-mail; the screen stays open afterwards. */
 export function RecoveryPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const nav = usePageNavigation();
+  const email = useTextController();
+  const [validated, setValidated] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const alive = useAlive();
+
+  const _getListModels = () => [new RegisterFormModel('Correo', 'at-sign', 'email', email)];
+
+  const _onPressButton = async () => {
+    setValidated(true);
+    setLoading(true);
+    if (email.text === '') {
+      setLoading(false);
+      return;
+    }
+    const outcome = await AccountCalls.requestPassword(email.text);
+    if (!alive.current) return;
+    setLoading(false);
+    if (outcome.kind === 'sent') showToast(RECOVERY_SENT_TOAST, 'red');
+    else if (outcome.kind === 'invalidEmail') showToast(INVALID_EMAIL_TOAST, 'red');
+    else if (outcome.kind === 'unreachable') showToast(CONNECTION_FAILED, 'red');
+  };
+
   return (
-    <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
-    </PageScaffold>
+    <AccountLayout
+      activeTab="login"
+      onOpenTab={() => nav.replace(page('RegisterPage'), true)}
+      buttonLabel="Recuperar"
+      loading={loading}
+      onPressButton={_onPressButton}
+      scrollsWithKeyboard={false}
+    >
+      <AccountForm models={_getListModels()} options={{ validated, passwordHolders: [] }} />
+    </AccountLayout>
   );
 }
-
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,129 @@
+import { Config } from '../../config';
+import { asObject, requireText } from '../../Model/json';
+import { makeUser, type User } from '../../Model/User';
+import type { UserSaved } from '../../Model/UserSaved';
+import { dataOf, firstError, isSuccess, parseJson, type RawReply, requestUrl, send } from '../../Network/protocol';
+
+/** The one server message the account screens recognise. */
+export const INVALID_EMAIL_MESSAGE = '"email" must be a valid email';
+
+/** What a refused account request means to the screen. */
+export type Refusal = 'invalidEmail' | 'rejected' | 'unreachable';
+
+export type SignInOutcome = { kind: 'signedIn'; saved: SavedProfile; user: User } | { kind: Refusal };
+export type RegisterOutcome = { kind: 'registered' } | { kind: 'rejected' | 'unreachable' };
+export type RecoveryOutcome = { kind: 'sent' } | { kind: Refusal };
+
+/** The keys sign-in writes to the phone. */
+export type SavedProfile = Pick<UserSaved, 'id' | 'firstName' | 'lastName' | 'dni' | 'email' | 'affiliated'>;
+
+export interface Registration {
+  firstName: string;
+  lastName: string;
+  dni: string;
+  email: string;
+  password: string;
+  role: string;
+  tokenFirebase: string;
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/** The member account requests: sign-in with its profile read, registration, password reset. */
+export class AccountCalls {
+  static readonly config = new Config();
+
+  /** A request without any reply within this time counts as no connection. */
+  static timeoutMs = 20_000;
+
+  /**
+   * Obtains an access token and reads the profile with it. The token stays inside this
+   * call: it is never returned, stored or sent anywhere else.
+   */
+  static async signIn(email: string, password: string): Promise<SignInOutcome> {
+    let reply: RawReply;
+    try {
+      reply = await this.post('/auth/login', { email, password });
+    } catch {
+      return { kind: 'unreachable' };
+    }
+    if (!isSuccess(reply.status)) return { kind: refusal(reply) };
+    try {
+      const token = requireText(dataOf(parseJson(reply), 'object'), 'access_token');
+      const profile = await send(requestUrl(this.config.baseUrl, '/users/me'), {
+        headers: { ...JSON_HEADERS, Authorization: 'Bearer ' + token },
+        timeoutMs: this.timeoutMs,
+      });
+      // The profile body is read whatever its status: a refusal has no "data" and fails here.
+      return { kind: 'signedIn', ...profileFromJson(dataOf(parseJson(profile), 'object')) };
+    } catch {
+      return { kind: 'unreachable' };
+    }
+  }
+
+  /** Creates a member account; success is any 2xx (the server answers 204 without a body). */
+  static async register(form: Registration): Promise<RegisterOutcome> {
+    try {
+      const reply = await this.post('/Users', {
+        email: form.email,
+        password: form.password,
+        role: form.role,
+        first_name: form.firstName,
+        last_name: form.lastName,
+        dni: form.dni,
+        token_firebase: form.tokenFirebase,
+      });
+      return { kind: isSuccess(reply.status) ? 'registered' : 'rejected' };
+    } catch {
+      return { kind: 'unreachable' };
+    }
+  }
+
+  /** Asks the server to mail a password reset link. */
+  static async requestPassword(email: string): Promise<RecoveryOutcome> {
+    let reply: RawReply;
+    try {
+      reply = await this.post('/auth/password/request', { email });
+    } catch {
+      return { kind: 'unreachable' };
+    }
+    return isSuccess(reply.status) ? { kind: 'sent' } : { kind: refusal(reply) };
+  }
+
+  private static post(path: string, body: object): Promise<RawReply> {
+    return send(requestUrl(this.config.baseUrl, path), {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body),
+      timeoutMs: this.timeoutMs,
+    });
+  }
+}
+
+/**
+ * A refusal is recognised as the invalid e-mail error by its first error's message or,
+ * as the real server words it, its extensions.reason; a body that is not JSON means the
+ * reply did not come from the content server.
+ */
+export function refusal(reply: RawReply): Refusal {
+  let json: unknown;
+  try {
+    json = parseJson(reply);
+  } catch {
+    return 'unreachable';
+  }
+  const { message, reason } = firstError(json);
+  return message === INVALID_EMAIL_MESSAGE || reason === INVALID_EMAIL_MESSAGE ? 'invalidEmail' : 'rejected';
+}
+
+/** The profile's five fields, each a text; `affiliated` is the same document number as `dni`. */
+export function profileFromJson(data: unknown): { saved: SavedProfile; user: User } {
+  const json = asObject(data, 'perfil');
+  const id = requireText(json, 'id');
+  const firstName = requireText(json, 'first_name');
+  const lastName = requireText(json, 'last_name');
+  const email = requireText(json, 'email');
+  const dni = requireText(json, 'dni');
+  const saved: SavedProfile = Object.freeze({ id, firstName, lastName, dni, email, affiliated: dni });
+  return { saved, user: makeUser({ id, firstName, lastName, email }) };
+}

@@ -1,0 +1,130 @@
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useResponsive } from '../../../Libraries/responsive';
+import { Text } from '../../../UI/Text';
+import { argb, Colors } from '../../../UI/Utils/Colors';
+
+/** Material blue: the form box's border and the recovery link. */
+export const BLUE = argb(0xff2196f3);
+
+export type AccountTab = 'login' | 'register';
+
+interface Props {
+  /** The highlighted tab; tapping it does nothing. */
+  activeTab: AccountTab;
+  onOpenTab: (tab: AccountTab) => void;
+  buttonLabel: string;
+  loading: boolean;
+  onPressButton: () => void;
+  /** Recovery does not scroll: the keyboard covers its lower part. */
+  scrollsWithKeyboard?: boolean;
+  children: React.ReactNode;
+}
+
+const TABS: readonly { tab: AccountTab; label: string }[] = [
+  { tab: 'login', label: 'Login' },
+  { tab: 'register', label: 'Registro' },
+];
+
+/** Background, logo, the two tabs, the bordered form box and the main button. */
+export function AccountLayout({
+  activeTab,
+  onOpenTab,
+  buttonLabel,
+  loading,
+  onPressButton,
+  scrollsWithKeyboard = true,
+  children,
+}: Props) {
+  const { width, height } = useResponsive();
+  const content = (
+    <View style={[styles.column, { height }]}>
+      <Image
+        source={require('../../../../assets/images/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="VELDAR"
+      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map(({ tab, label }) => {
+          const selected = tab === activeTab;
+          return (
+            <Pressable
+              key={tab}
+              onPress={() => {
+                if (!selected) onOpenTab(tab);
+              }}
+              style={[styles.tab, { backgroundColor: selected ? Colors.accent : Colors.tabIdle }]}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              testID={`tab-${label}`}
+            >
+              <Text style={[styles.tabText, { color: selected ? Colors.white : Colors.accent }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={[styles.box, { width: width * 0.8 }]} testID="account-box">
+        <ScrollView
+          style={styles.boxScroll}
+          contentContainerStyle={styles.boxContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </View>
+      <Pressable
+        onPress={onPressButton}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={buttonLabel}
+        accessibilityState={{ busy: loading }}
+        testID="account-submit"
+      >
+        {loading ? (
+          <ActivityIndicator color={Colors.white} testID="account-submit-progress" />
+        ) : (
+          <Text style={styles.buttonText}>{buttonLabel}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+  return (
+    <View style={styles.fill}>
+      <Image source={require('../../../../assets/images/fondo3.png')} style={styles.background} resizeMode="cover" />
+      {scrollsWithKeyboard ? (
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+          {content}
+        </ScrollView>
+      ) : (
+        <View style={styles.fixed}>{content}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fixed: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  column: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  logo: { width: 240, height: 96, marginBottom: 30 },
+  tabs: { flexDirection: 'row', marginBottom: 20 },
+  tab: { width: 120, height: 30, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14, fontWeight: '600' },
+  box: { borderWidth: 1, borderColor: BLUE, borderRadius: 20, flexShrink: 1, overflow: 'hidden' },
+  boxScroll: { flexGrow: 0 },
+  boxContent: { paddingHorizontal: 20, paddingTop: 20 },
+  button: {
+    marginTop: 30,
+    width: 180,
+    height: 50,
+    borderRadius: 30,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colors.white, fontSize: 16 },
+});
