@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -152,7 +153,7 @@ function directusEnv({ host, port, dataDir, secrets, corsOrigins, smtpPort }) {
     // A lean environment: only what the CMS needs, nothing of the caller's shell leaks in.
     PATH: process.env.PATH,
     HOME: process.env.HOME,
-    TMPDIR: process.env.TMPDIR ?? '/tmp',
+    TMPDIR: os.tmpdir(),
     LANG: process.env.LANG ?? 'C.UTF-8',
     TZ: 'UTC',
     NODE_ENV: 'production',

@@ -58,7 +58,7 @@ const RESOLUTIONS = [
 
 const FILES = [
   { id: DEFAULT_NEWS_PICTURE_ID, title: 'Imagen por defecto de noticias', name: 'noticia-por-defecto.jpg', make: () => picture({ caption: 'VELDAR', subtitle: 'Noticias del gremio', kind: 'city', palette: BLUE, seed: 'default' }) },
-  ...Object.entries(PICTURES).map(([name, spec]) => ({ id: fileId(name), title: spec.caption, name: `${name}.jpg`, make: () => picture({ ...spec, seed: name }) })),
+  ...Object.entries(PICTURES).map(([name, look]) => ({ id: fileId(name), title: look.caption, name: `${name}.jpg`, make: () => picture({ ...look, seed: name }) })),
   { id: fileId('icono-portal'), title: 'Icono portal', name: 'icono-portal.png', type: 'image/png', make: () => icon('globe') },
   { id: fileId('icono-elecciones'), title: 'Icono elecciones', name: 'icono-elecciones.png', type: 'image/png', make: () => icon('calendar') },
   ...RESOLUTIONS.map((r) => ({
