@@ -1,0 +1,4 @@
+/** The kinds of state change a provider reports. */
+export enum OrviaObserverStateType {
+  changed = 'changed',
+}

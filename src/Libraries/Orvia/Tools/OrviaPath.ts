@@ -1,0 +1,4 @@
+/** The registry of named paths: one single-entry map per registration, duplicates kept. */
+export class OrviaPath {
+  readonly paths: Record<string, string>[] = [];
+}
