@@ -13,6 +13,7 @@ import { toastConfig } from './Components/AppToast';
 import { FullScreenImage } from './Components/FullScreenImage';
 import { FullScreenPdf } from './Components/FullScreenPdf';
 import { FullScreenUrl } from './Components/FullScreenUrl';
+import { ScreenErrorBoundary } from './Components/ScreenErrorBoundary';
 import { handleNotification } from './deepLinks';
 import { navigatorKey } from './navigation';
 import { PushNotificationService } from './Network/push_notification_service';
@@ -53,6 +54,23 @@ const navigationTheme: Theme = {
 
 const Stack = createNativeStackNavigator();
 
+/** The "Menu" route rebuilds the home menu for the member saved on the phone, else the splash shows. */
+function goHome() {
+  if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: 'SplashPage' }] });
+}
+
+function guarded(Screen: React.ComponentType): React.ComponentType {
+  function GuardedScreen() {
+    return (
+      <ScreenErrorBoundary onHome={goHome}>
+        <Screen />
+      </ScreenErrorBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return GuardedScreen;
+}
+
 /** Every page, and the six named routes under exactly their names. */
 export const SCREENS: Record<string, React.ComponentType> = {
   SplashPage,
@@ -79,6 +97,10 @@ export const SCREENS: Record<string, React.ComponentType> = {
   Menu: HomePage,
 };
 
+const GUARDED_SCREENS: Record<string, React.ComponentType> = Object.fromEntries(
+  Object.entries(SCREENS).map(([name, component]) => [name, guarded(component)]),
+);
+
 export function AppNavigator({
   initialRouteName = 'SplashPage',
   initialParams,
@@ -92,7 +114,7 @@ export function AppNavigator({
         animation: (route.params as { noAnimation?: boolean } | undefined)?.noAnimation ? 'none' : 'default',
       })}
     >
-      {Object.entries(SCREENS).map(([name, component]) => (
+      {Object.entries(GUARDED_SCREENS).map(([name, component]) => (
         <Stack.Screen
           key={name}
           name={name}
