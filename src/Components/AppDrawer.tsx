@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -51,6 +51,7 @@ export function AppDrawer({ user }: { user?: User }) {
         start={gradient.start}
         end={gradient.end}
         style={styles.header}
+        testID="drawer-header"
       >
         {getDrawerHeader(drawer.close)}
       </LinearGradient>
@@ -87,7 +88,7 @@ function getDrawerHeader(close: () => void) {
           accessibilityLabel="Cerrar menú"
           testID="drawer-close"
         >
-          <Ionicons name="arrow-back" size={20} color="grey" />
+          <MaterialIcons name="arrow-back" size={20} color={Colors.grey500} />
         </Pressable>
       </View>
     </View>
@@ -110,18 +111,21 @@ function getDrawerMenuItem(item: CustomMenuItem, onTap: (item: CustomMenuItem) =
   );
 }
 
+const HEADER_INSET = 10;
+
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: Colors.drawerGrey },
   content: { flexGrow: 1 },
-  header: { height: 150 },
+  // The white header sits inside the grey block: 10 + 130 + 10 high, the logo 50 from the left edge.
+  header: { height: 150, padding: HEADER_INSET },
   headerInner: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 16 },
-  headerLogo: { width: 130, height: 130, marginLeft: 50 },
+  headerLogo: { width: 130, height: 130, marginLeft: 50 - HEADER_INSET },
   close: {
     width: 40,
     height: 40,
     borderWidth: 2,
-    borderColor: 'grey',
+    borderColor: Colors.grey500,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   },
   menuIcon: { width: 38, height: 38, lineHeight: 38, textAlign: 'center' },
   title: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 18 },
-  logo: { height: 38, width: 120 },
+  logo: { height: 38, width: 38 },
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -28,7 +28,7 @@ export function PageHeader({ menuItem }: { menuItem: CustomMenuItem }) {
         testID="page-header-back"
         hitSlop={10}
       >
-        <Ionicons name="chevron-back" size={20} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back-ios" size={20} color="#FFFFFF" />
       </Pressable>
     </Pressable>
   );

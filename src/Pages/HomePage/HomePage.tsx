@@ -1,21 +1,162 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
-import type { User } from '../../Model/User';
-import { usePageParams } from '../../navigation';
-import { Text } from '../../UI/Text';
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import { DataSaver } from '../../Model/Helper/DataSaver';
+import { makeUser, type User } from '../../Model/User';
+import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { assetUrl } from '../../Network/protocol';
+import { Colors } from '../../UI/Utils/Colors';
+import { HomeMenuItem, MenuTile } from './Components/HomeMenuItem';
+import { activeEntries, entryUrl, MenuCalls } from './MenuCalls';
 
-// Placeholder until this screen lands.
+const FIXED: readonly CustomMenuItemType[] = [
+  CustomMenuItemType.history,
+  CustomMenuItemType.nosotros,
+  CustomMenuItemType.news,
+  CustomMenuItemType.media,
+  CustomMenuItemType.beneficts,
+  CustomMenuItemType.prestamo,
+];
+const CLOSING: readonly CustomMenuItemType[] = [CustomMenuItemType.complaints, CustomMenuItemType.contact];
+
+const GAP = 15;
+const LINK_ICON = require('../../../assets/images/iconLink.png');
+
+/** The member saved on the phone, for a home screen opened by route without one. */
+function useSavedMember(given: User | undefined): { user?: User; resolved: boolean } {
+  const [saved, setSaved] = useState<{ user?: User; resolved: boolean }>({ resolved: given !== undefined });
+  useEffect(() => {
+    if (given) return;
+    let alive = true;
+    new DataSaver()
+      .getUser()
+      .then((s) => {
+        if (!alive) return;
+        const user =
+          s.firstName === ''
+            ? undefined
+            : makeUser({ id: s.id, firstName: s.firstName, lastName: s.lastName, email: s.email, phone: s.phone });
+        setSaved({ user, resolved: true });
+      })
+      .catch(() => {
+        if (alive) setSaved({ resolved: true });
+      });
+    return () => {
+      alive = false;
+    };
+  }, [given]);
+  return given ? { user: given, resolved: true } : saved;
+}
+
+/** Home menu: six fixed tiles, the server's active entries, then "Denuncias" and "Contacto". */
 export function HomePage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { user: given } = usePageParams<{ user: User }>();
+  const { user, resolved } = useSavedMember(given);
+  const nav = usePageNavigation();
+  // null until the first menu reply has been handled.
+  const [menuData, setMenuData] = useState<readonly unknown[] | null>(null);
+  const menuRef = useRef<readonly unknown[]>([]);
+  const alive = useRef(true);
+
+  const iniciarMenu = useCallback(() => {
+    MenuCalls.fetchMenu()
+      .then((data) => {
+        if (!alive.current) return;
+        menuRef.current = data;
+        setMenuData(data);
+      })
+      .catch(() => {
+        // A failed menu keeps the tiles already shown.
+      });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    iniciarMenu();
+    return () => {
+      alive.current = false;
+    };
+  }, [iniciarMenu]);
+
+  // Refresh does not wait for the reply: the indicator goes at once, tiles follow the reply.
+  const _loadData = () => iniciarMenu();
+
+  const _getMenu = () => FIXED.map((type) => CustomMenuItem.get(type, user));
+  const _getMenuAdditional = () => ({
+    serverTiles: activeEntries(menuData ?? []),
+    closingTiles: CLOSING.map((type) => CustomMenuItem.get(type, user)),
+  });
+
+  // Rebuilt from the last handled reply on every redraw; nothing before the first one.
+  const tiles = menuData === null || !resolved ? null : { fixedTiles: _getMenu(), ..._getMenuAdditional() };
+
+  const baseUrl = MenuCalls.config.baseUrl;
   return (
-    <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
+    <PageScaffold user={user} background={Colors.homeBackground}>
+      {tiles === null ? (
+        <LoadingComponent />
+      ) : (
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} testID="home-refresh" />}
+          testID="home-list"
+        >
+          <View style={styles.space} />
+          <TileGrid items={tiles.fixedTiles} user={user} />
+          {tiles.serverTiles.length > 0 ? (
+            <View style={styles.serverGroup}>
+              {tiles.serverTiles.map((entry) => (
+                <MenuTile
+                  key={entry.index}
+                  title={entry.title}
+                  color={Colors.brown500}
+                  icon={entry.iconId !== undefined ? { uri: assetUrl(baseUrl, entry.iconId) } : LINK_ICON}
+                  onPress={() => nav.push(page('FullScreenUrl', { url: entryUrl(menuRef.current, entry.index) }))}
+                />
+              ))}
+            </View>
+          ) : (
+            <View style={styles.space} />
+          )}
+          <TileGrid items={tiles.closingTiles} user={user} />
+          <View style={styles.space} />
+        </ScrollView>
+      )}
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** Two columns of square cells, 15 apart both ways; the list around it scrolls. */
+function TileGrid({ items, user }: { items: readonly CustomMenuItem[]; user?: User }) {
+  const rows: CustomMenuItem[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row) => (
+        <View key={row[0].type} style={styles.row}>
+          {row.map((item) => (
+            <View key={item.type} style={styles.cell}>
+              <HomeMenuItem item={item} user={user} style={styles.fill} />
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: GAP },
+  space: { height: GAP },
+  serverGroup: { marginVertical: GAP },
+  grid: { gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
+  cell: { flex: 1, aspectRatio: 1 },
+  fill: { height: '100%' },
+});

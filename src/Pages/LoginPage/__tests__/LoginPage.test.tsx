@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { FixtureServer, type FixtureReply } from '../../../../test/fixtureServer';
@@ -232,7 +232,7 @@ describe('LoginPage links', () => {
     await fill('carla@veldar.org', '');
     await fireEvent.press(screen.getByText('Recuperar Contraseña'));
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'RecoveryPage']));
-    navigatorKey.goBack();
+    await act(async () => navigatorKey.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
     expect(screen.getByTestId('field-Correo').props.value).toBe('carla@veldar.org');
   });

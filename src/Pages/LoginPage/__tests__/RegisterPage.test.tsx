@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -75,7 +75,7 @@ describe('RegisterPage', () => {
     );
     expect(toastTexts()).toEqual([`green: ${REGISTERED_TOAST}`]);
     // Back from sign-in shows the registration screen, still busy.
-    navigatorKey.goBack();
+    await act(async () => navigatorKey.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['RegisterPage']));
     expect(screen.getByTestId('account-submit-progress')).toBeTruthy();
   });

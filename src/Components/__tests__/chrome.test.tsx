@@ -1,0 +1,83 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import { navigatorKey } from '../../navigation';
+import { Text } from '../../UI/Text';
+import { Colors } from '../../UI/Utils/Colors';
+import { showToast, toastConfig } from '../AppToast';
+import { PageHeader } from '../PageHeader';
+import { TriangleClipper } from '../TriangleClipper';
+
+describe('TriangleClipper', () => {
+  it.each([
+    [
+      32,
+      32,
+      [
+        [0, 0],
+        [32, 0],
+        [32, 32],
+      ],
+    ],
+    [
+      10,
+      20,
+      [
+        [0, 0],
+        [10, 0],
+        [10, 20],
+      ],
+    ],
+  ])('a %i × %i box keeps the triangle above its diagonal', (width, height, corners) => {
+    expect(TriangleClipper.getClip({ width, height })).toEqual(corners);
+  });
+});
+
+describe('PageHeader', () => {
+  const Stack = createNativeStackNavigator();
+  function Below() {
+    return <Text>Pantalla anterior</Text>;
+  }
+  function WithHeader() {
+    return <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.news)} />;
+  }
+
+  it('shows the entry’s icon and label, and its back button closes the screen', async () => {
+    await render(
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigatorKey}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Below" component={Below} />
+            <Stack.Screen name="WithHeader" component={WithHeader} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    await act(async () => navigatorKey.navigate('WithHeader' as never));
+    await screen.findByText('Noticias');
+    const label = StyleSheet.flatten(screen.getByText('Noticias').props.style);
+    expect(label).toMatchObject({ color: '#FFFFFF', fontSize: 22, fontFamily: 'Montserrat_500Medium' });
+    await fireEvent.press(screen.getByTestId('page-header-back'));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('Below'));
+  });
+});
+
+describe('AppToast', () => {
+  it.each([
+    ['red', Colors.red],
+    ['green', Colors.green],
+  ] as const)('a %s toast shows white text of size 18 on its colour', async (color, background) => {
+    await render(<Toast config={toastConfig} />);
+    await act(async () => showToast('Usuario Registrado Con Exito', color));
+    const body = await screen.findByTestId(`toast-${color}`);
+    expect(StyleSheet.flatten(body.props.style).backgroundColor).toBe(background);
+    const text = StyleSheet.flatten(screen.getByText('Usuario Registrado Con Exito').props.style);
+    expect(text).toMatchObject({ color: '#FFFFFF', fontSize: 18 });
+  });
+});
