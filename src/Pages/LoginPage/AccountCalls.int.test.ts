@@ -102,5 +102,4 @@ describe('account requests against the content server', () => {
     });
     expect(mail.html + mail.text).toMatch(/reset|token/i);
   });
-  });
 });
