@@ -1,21 +1,124 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { LoadingComponent } from '../../Components/LoadingComponent';
+import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import type { Loan } from '../../Model/Loan';
 import type { User } from '../../Model/User';
+import { ALL_YEARS, LoanCalls } from '../../Network/LoanCalls';
 import { usePageParams } from '../../navigation';
 import { Text } from '../../UI/Text';
+import { argb, rgb } from '../../UI/Utils/Colors';
+import { LoanCard } from './Components/LoanCard';
+import { LoanSearchControls } from './Components/LoanSearchControls';
+import { _sortLoans } from './sortLoans';
 
-// Placeholder until this screen lands.
+/** Salary-scale resolutions: every one grouped by year, a year chooser and a text search. */
 export function LoanPage() {
   const { user } = usePageParams<{ user: User }>();
+  const [loans, setLoans] = useState<Loan[] | null>(null);
+  const [years, setYears] = useState<string[]>([]);
+  const [selectedYear, setSelectedYear] = useState<string>();
+  const [search, setSearch] = useState('');
+  // Only the reply to the newest request is shown: an older one describes a question
+  // the member no longer asks.
+  const latestRequest = useRef(0);
+  const alive = useRef(true);
+
+  const _showReplyOf = useCallback((request: Promise<Loan[]>) => {
+    const ticket = ++latestRequest.current;
+    request
+      .then((list) => {
+        if (alive.current && ticket === latestRequest.current) setLoans(list);
+      })
+      .catch(() => {
+        // The screen keeps what it showed.
+      });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    _showReplyOf(LoanCalls.getPrestamos());
+    LoanCalls.getAnos()
+      .then((delivered) => {
+        if (!alive.current) return;
+        setYears([ALL_YEARS, ...delivered]);
+        setSelectedYear(ALL_YEARS);
+      })
+      .catch(() => {
+        // Without years the chooser stays empty; searches then cover every year.
+      });
+    return () => {
+      alive.current = false;
+    };
+  }, [_showReplyOf]);
+
+  const _onSearch = useCallback(() => {
+    _showReplyOf(LoanCalls.getResoluciones(selectedYear ?? ALL_YEARS, search));
+  }, [_showReplyOf, selectedYear, search]);
+
+  const sorted = useMemo(() => (loans ? _sortLoans(loans) : []), [loans]);
+
+  const _getLoansList = () => (
+    <FlatList
+      data={sorted}
+      keyExtractor={(_loan, index) => String(index)}
+      renderItem={({ item }) => <LoanCard loan={item} />}
+      ListHeaderComponent={
+        <LoanSearchControls
+          years={years}
+          selectedYear={selectedYear}
+          onYearChange={setSelectedYear}
+          search={search}
+          onSearchChange={setSearch}
+          onSearch={_onSearch}
+        />
+      }
+      ListEmptyComponent={<Text style={styles.empty}>No se han encontrado resultados.</Text>}
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID="loan-list"
+    />
+  );
+
   return (
-    <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
+    <PageScaffold user={user} background={rgb(246, 246, 246)}>
+      {loans === null ? (
+        <LoadingComponent />
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.headerBand}>
+            <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.prestamo, user)} />
+          </View>
+          <View style={styles.titleBar}>
+            <Text style={styles.title} numberOfLines={2}>
+              Resoluciones
+            </Text>
+          </View>
+          {_getLoansList()}
+        </View>
+      )}
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  headerBand: {
+    backgroundColor: argb(0xff819457),
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  titleBar: { backgroundColor: argb(0xff9ca87d), paddingVertical: 12, paddingHorizontal: 20 },
+  title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
+  content: { paddingBottom: 24 },
+  empty: { textAlign: 'center', fontSize: 16, color: '#424242', marginTop: 24, marginHorizontal: 24 },
+});

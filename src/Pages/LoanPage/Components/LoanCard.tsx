@@ -1,0 +1,76 @@
+import React, { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { HtmlContent } from '../../../Components/HtmlContent';
+import type { Loan } from '../../../Model/Loan';
+import { page, usePageNavigation } from '../../../navigation';
+import { Text } from '../../../UI/Text';
+import { rgb } from '../../../UI/Utils/Colors';
+
+export const LOAN_GREEN = rgb(129, 147, 90);
+const CARD_MARGIN = 16;
+const CARD_PADDING = 16;
+
+/** One resolution: number, title, a scrolling description and its document. */
+export function LoanCard({ loan }: { loan: Loan }) {
+  const nav = usePageNavigation();
+  const { width } = useWindowDimensions();
+  const openPdf = useCallback(() => nav.push(page('FullScreenPdf', { url: loan.pdfUrl })), [nav, loan.pdfUrl]);
+  const openLink = useCallback(
+    (href?: string) => {
+      if (href) nav.push(page('FullScreenUrl', { url: href }));
+    },
+    [nav],
+  );
+  return (
+    <View style={styles.card} testID="loan-card">
+      <Text style={styles.number} numberOfLines={1}>
+        {'Resolucion N° ' + loan.resolutionNumber}
+      </Text>
+      <Text style={styles.title} numberOfLines={4}>
+        {loan.title.toUpperCase()}
+      </Text>
+      <ScrollView style={styles.description} nestedScrollEnabled testID="loan-description">
+        <HtmlContent
+          html={'<div style="color: #FFFFFF; font-size:14; font-weight: 700">' + loan.description + '</div>'}
+          onLinkPress={openLink}
+          contentWidth={width - 2 * (CARD_MARGIN + CARD_PADDING)}
+        />
+      </ScrollView>
+      <Pressable
+        style={styles.button}
+        onPress={openPdf}
+        accessibilityRole="button"
+        accessibilityLabel={'Ver documento de la resolución ' + loan.resolutionNumber}
+        testID="loan-open-pdf"
+      >
+        <Text style={styles.buttonText}>Ver [+]</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 260,
+    margin: CARD_MARGIN,
+    borderRadius: 30,
+    backgroundColor: LOAN_GREEN,
+    paddingHorizontal: CARD_PADDING,
+    paddingVertical: 8,
+    justifyContent: 'space-evenly',
+    overflow: 'hidden',
+  },
+  number: { color: rgb(253, 253, 253), fontSize: 18, fontWeight: 'bold' },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  description: { height: 80, flexGrow: 0 },
+  button: {
+    alignSelf: 'flex-end',
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  buttonText: { color: rgb(58, 91, 64), fontSize: 14, fontWeight: 'bold' },
+});

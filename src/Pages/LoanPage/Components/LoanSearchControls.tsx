@@ -1,0 +1,83 @@
+import { Picker } from '@react-native-picker/picker';
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Text, TextInput } from '../../../UI/Text';
+import { LOAN_GREEN } from './LoanCard';
+
+interface Props {
+  years: readonly string[];
+  selectedYear?: string;
+  onYearChange: (year: string) => void;
+  search: string;
+  onSearchChange: (text: string) => void;
+  onSearch: () => void;
+}
+
+/** The year chooser, the search field and "Buscar". */
+export function LoanSearchControls({ years, selectedYear, onYearChange, search, onSearchChange, onSearch }: Props) {
+  const { width } = useWindowDimensions();
+  const box = { width: width * 0.9 };
+  return (
+    <View style={styles.column}>
+      <View style={[styles.box, box]}>
+        <Picker
+          selectedValue={selectedYear}
+          onValueChange={(value) => onYearChange(String(value))}
+          style={styles.picker}
+          itemStyle={styles.pickerItem}
+          dropdownIconColor={LOAN_GREEN}
+          mode="dropdown"
+          accessibilityLabel="Año de la resolución"
+          accessibilityRole="combobox"
+          testID="loan-year"
+        >
+          {years.map((year) => (
+            <Picker.Item key={year} label={year} value={year} color={LOAN_GREEN} style={styles.pickerItem} />
+          ))}
+        </Picker>
+      </View>
+      <TextInput
+        style={[styles.box, styles.field, box]}
+        value={search}
+        onChangeText={onSearchChange}
+        placeholder="Ingrese palabras, frases o numeros de resolución"
+        placeholderTextColor={LOAN_GREEN}
+        returnKeyType="search"
+        onSubmitEditing={onSearch}
+        accessibilityLabel="Texto a buscar"
+        testID="loan-search"
+      />
+      <Pressable style={styles.button} onPress={onSearch} accessibilityRole="button" accessibilityLabel="Buscar">
+        <Text style={styles.buttonText}>Buscar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 20 },
+  box: { height: 40, borderRadius: 10, backgroundColor: '#FFFFFF', marginBottom: 14, overflow: 'hidden' },
+  picker: {
+    width: '100%',
+    height: 40,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    color: LOAN_GREEN,
+    textAlign: 'center',
+    fontFamily: 'Montserrat_400Regular',
+    fontSize: 14,
+  },
+  pickerItem: { color: LOAN_GREEN, textAlign: 'center', fontSize: 14 },
+  field: { paddingHorizontal: 14, color: '#000000', fontSize: 12, fontWeight: 'bold' },
+  button: {
+    width: 150,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: LOAN_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
+});
