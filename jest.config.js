@@ -1,7 +1,11 @@
 const common = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/jest-env.js',
-  setupFiles: ['<rootDir>/test/setupEnv.js', '<rootDir>/test/mocksEarly.js', 'react-native-gesture-handler/jestSetup.js'],
+  setupFiles: [
+    '<rootDir>/test/setupEnv.js',
+    '<rootDir>/test/mocksEarly.js',
+    'react-native-gesture-handler/jestSetup.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js', '<rootDir>/test/mocks.js'],
   resolver: 'react-native-reanimated/jest/resolver',
   transformIgnorePatterns: [
@@ -21,7 +25,11 @@ module.exports = {
     {
       ...common,
       displayName: 'integration',
-      setupFiles: ['<rootDir>/test/setupIntegrationEnv.js', '<rootDir>/test/mocksEarly.js', 'react-native-gesture-handler/jestSetup.js'],
+      setupFiles: [
+        '<rootDir>/test/setupIntegrationEnv.js',
+        '<rootDir>/test/mocksEarly.js',
+        'react-native-gesture-handler/jestSetup.js',
+      ],
       testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/test/**/*.int.test.ts'],
     },

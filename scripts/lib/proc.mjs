@@ -60,7 +60,8 @@ export function ensureInstalled({ log = console.log } = {}) {
   for (const dir of [ROOT, SERVER]) {
     if (lockIsInstalled(dir)) continue;
     log(`Installing dependencies in ${path.relative(ROOT, dir) || '.'} ...`);
-    const seconds = run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+    // server/.npmrc builds native modules against the headers under ${PWD}; spawn does not set PWD.
+    const seconds = run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, env: { ...process.env, PWD: dir } });
     log(`Installed in ${seconds.toFixed(0)} s`);
   }
 }
