@@ -1,21 +1,289 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import * as ImagePicker from 'expo-image-picker';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { showToast } from '../../Components/AppToast';
+import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
-import type { User } from '../../Model/User';
-import { usePageParams } from '../../navigation';
-import { Text } from '../../UI/Text';
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import { DataSaver } from '../../Model/Helper/DataSaver';
+import { makeUser, type User } from '../../Model/User';
+import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { Text, TextInput } from '../../UI/Text';
+import { rgb } from '../../UI/Utils/Colors';
+import { ComplaintCalls } from './ComplaintCalls';
+import { ComplaintDialog } from './Components/ComplaintDialog';
+import { type PickedPhoto, photoFromAsset } from './PickedPhoto';
 
-// Placeholder until this screen lands.
+export const SEND_FAILED = 'No se pudo enviar la denuncia. Intente nuevamente.';
+export const SIGN_IN_FIRST = 'Inicie sesión para enviar una denuncia.';
+
+const ORANGE = rgb(228, 160, 16);
+const FIELD_TEXT = 18;
+const LINE_HEIGHT = 24;
+const MAX_LINES = 6;
+const FIELD_HEIGHT = 40;
+
+/** The member the complaint is filed for: the one handed in, else the one saved on the phone. */
+function useMember(given: User | undefined): { user?: User; resolved: boolean } {
+  const [saved, setSaved] = useState<{ user?: User; resolved: boolean }>({ resolved: false });
+  useEffect(() => {
+    if (given) return;
+    let alive = true;
+    new DataSaver()
+      .getUser()
+      .then((s) => {
+        if (!alive) return;
+        const known = s.firstName !== '' && s.id !== '';
+        const user = known
+          ? makeUser({ id: s.id, firstName: s.firstName, lastName: s.lastName, email: s.email, phone: s.phone })
+          : undefined;
+        setSaved({ user, resolved: true });
+      })
+      .catch(() => {
+        if (alive) setSaved({ resolved: true });
+      });
+    return () => {
+      alive = false;
+    };
+  }, [given]);
+  return given ? { user: given, resolved: true } : saved;
+}
+
+/** The complaint form: the member's name and e-mail, where, what happened and a photo. */
 export function ComplaintsPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { user: given } = usePageParams<{ user: User }>();
+  const { user, resolved } = useMember(given);
+  const nav = usePageNavigation();
+  const { width } = useWindowDimensions();
+
+  const [provincia, setProvincia] = useState('');
+  const [localidad, setLocalidad] = useState('');
+  const [denuncia, setDenuncia] = useState('');
+  const [photo, setPhoto] = useState<PickedPhoto | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  const [complaintHeight, setComplaintHeight] = useState(FIELD_HEIGHT);
+  // Set synchronously, so a second press in the same frame cannot start another submission.
+  const busy = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const name = user ? `${user.firstName} ${user.lastName}` : '';
+  const email = user?.email ?? '';
+  const fieldWidth = width * 0.76;
+
+  const getImage = async () => {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        quality: 1,
+        allowsEditing: false,
+        allowsMultipleSelection: false,
+      });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (asset && alive.current) setPhoto(photoFromAsset(asset));
+    } catch {
+      // A picker that cannot open leaves the photo as it was.
+    }
+  };
+
+  const _sendComplaint = async () => {
+    if (denuncia === '' || !user || busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      await ComplaintCalls.sendComplaint({ provincia, localidad, denuncia, miembros: user.id }, photo);
+      if (alive.current) setDialog(true);
+    } catch {
+      // Everything typed and the photo stay, so the member can simply press again.
+      if (alive.current) showToast(SEND_FAILED, 'red');
+    } finally {
+      busy.current = false;
+      if (alive.current) setSending(false);
+    }
+  };
+
+  const _getTextfield = (props: {
+    value: string;
+    onChangeText?: (text: string) => void;
+    hint: string;
+    label: string;
+    testID: string;
+  }) => (
+    <>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChangeText}
+        editable={props.onChangeText !== undefined}
+        placeholder={props.hint}
+        placeholderTextColor={HINT_COLOR}
+        accessibilityLabel={props.label}
+        testID={props.testID}
+        style={[styles.field, { width: fieldWidth }, props.value === '' && styles.hintWeight]}
+      />
+      <View style={[styles.divider, { width: fieldWidth }]} />
+    </>
+  );
+
+  const _getPhotoRow = () => (
+    <>
+      <Pressable
+        onPress={() => void getImage()}
+        style={({ pressed }) => [styles.photoRow, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={photo ? 'Cambiar foto' : 'Subir foto'}
+        testID="complaint-photo"
+      >
+        <MaterialIcons name="camera-alt" size={24} color="#000000" />
+        <Text style={styles.photoText}>{photo ? 'Foto subida.' : 'Subir foto'}</Text>
+      </Pressable>
+      <View style={[styles.divider, { width: fieldWidth }]} />
+    </>
+  );
+
+  const _getButton = () => {
+    if (!resolved) return null;
+    if (!user) {
+      return (
+        <Text style={styles.signIn} testID="complaint-sign-in">
+          {SIGN_IN_FIRST}
+        </Text>
+      );
+    }
+    return (
+      <Pressable
+        onPress={() => void _sendComplaint()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel="Enviar"
+        accessibilityState={{ busy: sending }}
+        testID="complaint-send"
+      >
+        {sending ? (
+          <ActivityIndicator color="#000000" testID="complaint-sending" accessibilityLabel="Enviando" />
+        ) : (
+          <Text style={styles.buttonText}>Enviar</Text>
+        )}
+      </Pressable>
+    );
+  };
+
+  const _getForm = () => (
+    <View style={styles.card}>
+      {_getTextfield({ value: name, hint: 'Nombre', label: 'Nombre', testID: 'complaint-name' })}
+      {_getTextfield({ value: email, hint: 'CORREO', label: 'Correo', testID: 'complaint-email' })}
+      {_getTextfield({
+        value: provincia,
+        onChangeText: setProvincia,
+        hint: 'Provincia',
+        label: 'Provincia',
+        testID: 'complaint-provincia',
+      })}
+      {_getTextfield({
+        value: localidad,
+        onChangeText: setLocalidad,
+        hint: 'Localidad',
+        label: 'Localidad',
+        testID: 'complaint-localidad',
+      })}
+      {_getPhotoRow()}
+      <TextInput
+        value={denuncia}
+        onChangeText={setDenuncia}
+        multiline
+        placeholder="Escriba aquí su denuncia"
+        placeholderTextColor={HINT_COLOR}
+        accessibilityLabel="Denuncia"
+        testID="complaint-text"
+        textAlignVertical="top"
+        onContentSizeChange={(e) => setComplaintHeight(e.nativeEvent.contentSize.height)}
+        style={[
+          styles.field,
+          styles.complaint,
+          { width: fieldWidth, height: Math.min(Math.max(complaintHeight, FIELD_HEIGHT), COMPLAINT_MAX_HEIGHT) },
+          denuncia === '' && styles.hintWeight,
+        ]}
+      />
+      <View style={[styles.divider, { width: fieldWidth }]} />
+    </View>
+  );
+
   return (
-    <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
-    </PageScaffold>
+    <View style={styles.fill}>
+      <PageScaffold user={user} bodyStyle={styles.body}>
+        <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.complaints, user)} />
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="complaints">
+          {_getForm()}
+          {_getButton()}
+        </ScrollView>
+      </PageScaffold>
+      {dialog ? (
+        <ComplaintDialog
+          onAccept={() => nav.push(page('HomePage', user ? { user } : {}))}
+          onDismiss={() => setDialog(false)}
+        />
+      ) : null}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
+const COMPLAINT_MAX_HEIGHT = MAX_LINES * LINE_HEIGHT + 16;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: {
+    backgroundColor: ORANGE,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+    paddingTop: 10,
+  },
+  scroll: { paddingHorizontal: 20, paddingTop: 15, paddingBottom: 30, alignItems: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
+  field: {
+    height: FIELD_HEIGHT,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    color: '#000000',
+    fontSize: FIELD_TEXT,
+    fontWeight: '500',
+    marginTop: 6,
+  },
+  hintWeight: { fontWeight: '300' },
+  complaint: { lineHeight: LINE_HEIGHT, paddingVertical: 8 },
+  divider: { height: 1, backgroundColor: '#000000' },
+  photoRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    minHeight: FIELD_HEIGHT + 6,
+  },
+  photoText: { marginLeft: 10, color: '#000000', fontSize: 16 },
+  pressed: { opacity: 0.7 },
+  button: {
+    marginTop: 25,
+    width: 240,
+    height: 50,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#000000', fontSize: 22 },
+  signIn: { marginTop: 25, color: '#FFFFFF', fontSize: 18, fontWeight: '500', textAlign: 'center' },
+});
