@@ -58,7 +58,7 @@ export function AccountLayout({
               style={[styles.tab, { backgroundColor: selected ? Colors.accent : Colors.tabIdle }]}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`tab-${label}`}
             >
               <Text style={[styles.tabText, { color: selected ? Colors.white : Colors.accent }]}>{label}</Text>
@@ -80,7 +80,7 @@ export function AccountLayout({
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
-        accessibilityState={{ busy: loading }}
+        aria-busy={loading}
         testID="account-submit"
       >
         {loading ? (
