@@ -1,21 +1,76 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
-import { PageScaffold } from './PageScaffold';
-import type { User } from '../Model/User';
 import { usePageParams } from '../navigation';
+import { EmbeddedWebView } from '../Platform/WebView';
 import { Text } from '../UI/Text';
+import { LoadingComponent } from './LoadingComponent';
+import { ViewerFrame } from './ViewerFrame';
 
-// Placeholder until this screen lands.
+/** Video addresses play as a web page; the test is case-sensitive on purpose. */
+export function isVideoAddress(url: string): boolean {
+  return url.includes('youtu');
+}
+
+/** A gallery entry full screen: a video page, or a picture to pinch-zoom and pan. */
 export function FullScreenImage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { url = '' } = usePageParams<{ url: string }>();
   return (
-    <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
-    </PageScaffold>
+    <ViewerFrame testID="full-screen-image">
+      {isVideoAddress(url) ? <EmbeddedWebView url={url} testID="viewer-web" /> : <ZoomablePicture url={url} />}
+    </ViewerFrame>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function ZoomablePicture({ url }: { url: string }) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>();
+  // The window stands in for the content area until it has been measured.
+  const box = measured ?? window;
+  const [failed, setFailed] = useState(false);
+  const { isFetching, resolution, error } = useImageResolution({ uri: url });
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setMeasured({ width, height });
+  };
+
+  let content: React.ReactNode;
+  if (error || failed || (!isFetching && !resolution)) {
+    content = (
+      <View style={styles.center}>
+        <Text style={styles.error} accessibilityRole="alert">
+          No se pudo cargar la imagen.
+        </Text>
+      </View>
+    );
+  } else if (isFetching || !resolution) {
+    content = <LoadingComponent />;
+  } else {
+    const size = fitContainer(resolution.width / resolution.height, box);
+    content = (
+      <ResumableZoom maxScale={resolution} style={styles.fill}>
+        <Image
+          source={{ uri: url }}
+          style={size}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          accessibilityRole="image"
+          accessibilityLabel="Imagen ampliable"
+          testID="zoomable-picture"
+        />
+      </ResumableZoom>
+    );
+  }
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontSize: 16, color: '#000000', textAlign: 'center' },
+});

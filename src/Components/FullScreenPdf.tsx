@@ -1,21 +1,22 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { PageScaffold } from './PageScaffold';
-import type { User } from '../Model/User';
 import { usePageParams } from '../navigation';
-import { Text } from '../UI/Text';
+import { EmbeddedWebView } from '../Platform/WebView';
+import { ViewerFrame } from './ViewerFrame';
 
-// Placeholder until this screen lands.
-export function FullScreenPdf() {
-  const { user } = usePageParams<{ user: User }>();
-  return (
-    <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
-    </PageScaffold>
-  );
+const DOCUMENT_VIEWER = 'https://docs.google.com/viewer?url=';
+
+/** The online document viewer's address; the document address follows as it is, unencoded. */
+export function pdfViewerAddress(url: string): string {
+  return DOCUMENT_VIEWER + url;
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** A PDF document through the online document viewer. */
+export function FullScreenPdf() {
+  const { url } = usePageParams<{ url: string }>();
+  return (
+    <ViewerFrame testID="full-screen-pdf">
+      <EmbeddedWebView url={pdfViewerAddress(url ?? '')} testID="viewer-web" />
+    </ViewerFrame>
+  );
+}

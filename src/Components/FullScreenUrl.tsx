@@ -1,21 +1,23 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { PageScaffold } from './PageScaffold';
-import type { User } from '../Model/User';
 import { usePageParams } from '../navigation';
-import { Text } from '../UI/Text';
+import { EmbeddedWebView } from '../Platform/WebView';
+import { ViewerFrame } from './ViewerFrame';
 
-// Placeholder until this screen lands.
-export function FullScreenUrl() {
-  const { user } = usePageParams<{ user: User }>();
-  return (
-    <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
-    </PageScaffold>
-  );
+/** The address shown: the given one, else a text route argument, else "No data" (which loads nothing). */
+export function chooseAddress(url: unknown, routeArgument: unknown): string {
+  if (typeof url === 'string' && url !== '') return url;
+  if (typeof routeArgument === 'string') return routeArgument;
+  return 'No data';
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/** A web page full screen; e-mail and telephone links go to the phone's apps. */
+export function FullScreenUrl() {
+  const { url, routeArgument } = usePageParams<{ url: string }>();
+  const address = chooseAddress(url, routeArgument);
+  return (
+    <ViewerFrame testID="full-screen-url">
+      <EmbeddedWebView url={address} handOffContactLinks testID="viewer-web" />
+    </ViewerFrame>
+  );
+}

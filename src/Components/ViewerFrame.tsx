@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePageNavigation } from '../navigation';
+import { Text } from '../UI/Text';
+
+/** The full-screen viewers' chrome: a "Detalle" row that closes the viewer, a rule, the content. */
+export function ViewerFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const nav = usePageNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID={testID}>
+      <Pressable
+        onPress={nav.pop}
+        style={styles.header}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar detalle"
+        testID="viewer-close"
+      >
+        <Text style={styles.title}>Detalle</Text>
+        <Ionicons name="close" size={34} color="#000000" />
+      </Pressable>
+      <View style={styles.gap} />
+      <View style={styles.rule} />
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  title: { fontSize: 24, fontWeight: '600', color: '#000000' },
+  gap: { height: 4 },
+  rule: { height: 1.4, backgroundColor: '#000000' },
+  content: { flex: 1, overflow: 'hidden' },
+});
