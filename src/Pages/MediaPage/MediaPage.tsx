@@ -1,21 +1,88 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { LoadingComponent } from '../../Components/LoadingComponent';
+import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import type { Media } from '../../Model/Media';
 import type { User } from '../../Model/User';
-import { usePageParams } from '../../navigation';
-import { Text } from '../../UI/Text';
+import { MediaCalls } from '../../Network/MediaCalls';
+import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { MEDIA_GREEN } from './Components/mediaColors';
+import { MediaComponentItem } from './Components/MediaComponentItem';
+import { MediaHeaderComponentItem } from './Components/MediaHeaderComponentItem';
 
-// Placeholder until this screen lands.
+/** Lowest `Sort` first: the fetch delivers the highest first. */
+export function displayOrder(fetched: readonly Media[]): Media[] {
+  return [...fetched].reverse();
+}
+
+/** Multimedia entries, each opening its link; also opened by a notification without a member. */
 export function MediaPage() {
   const { user } = usePageParams<{ user: User }>();
+  const nav = usePageNavigation();
+  const [list, setList] = useState<Media[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    MediaCalls.fetchMedia()
+      .then((fetched) => {
+        if (alive) setList(fetched);
+      })
+      .catch(() => {
+        // The loading indicator stays.
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const open = useCallback((media: Media) => nav.push(page('FullScreenUrl', { url: media.url })), [nav]);
+
+  const _getMediaList = () => (
+    <FlatList
+      data={displayOrder(list)}
+      keyExtractor={(_media, index) => String(index)}
+      renderItem={({ item, index }) =>
+        index === 0 ? (
+          <MediaHeaderComponentItem media={item} onOpen={() => open(item)} />
+        ) : (
+          <MediaComponentItem media={item} onOpen={() => open(item)} />
+        )
+      }
+      initialNumToRender={4}
+      windowSize={7}
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      testID="media-list"
+    />
+  );
+
   return (
     <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
+      {list.length === 0 ? (
+        <LoadingComponent />
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.band}>
+            <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.media, user)} />
+          </View>
+          {_getMediaList()}
+        </View>
+      )}
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  band: {
+    backgroundColor: MEDIA_GREEN,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  content: { paddingBottom: 12 },
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Core } from '../../../Libraries/Core';
+import type { Media } from '../../../Model/Media';
+import { Text } from '../../../UI/Text';
+import { MEDIA_GREEN } from './mediaColors';
+import { MediaOpenButton } from './MediaOpenButton';
+import { TopAlignedCover } from './TopAlignedCover';
+
+/** An ordinary entry: picture on the left, date, title and "Ver [+]" on the right. */
+export function MediaComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={styles.card}
+      accessibilityRole="link"
+      accessibilityLabel={media.title}
+      testID="media-card"
+    >
+      <TopAlignedCover uri={media.images[0] ?? ''} style={styles.picture} testID="media-card-image" />
+      <View style={styles.text}>
+        <View>
+          <Text style={styles.date}>{Core.instance.formatDateOrEmpty(media.date)}</Text>
+          <Text style={styles.title} numberOfLines={4}>
+            {media.title}
+          </Text>
+        </View>
+        <MediaOpenButton title={media.title} onPress={onOpen} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 180,
+    borderRadius: 5,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    backgroundColor: MEDIA_GREEN,
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
+  picture: { flex: 4, height: '100%' },
+  text: { flex: 6, padding: 12, justifyContent: 'space-between' },
+  date: { color: '#FFFFFF', fontSize: 12 },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+});

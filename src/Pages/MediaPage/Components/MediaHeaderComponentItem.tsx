@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Core } from '../../../Libraries/Core';
+import type { Media } from '../../../Model/Media';
+import { Text } from '../../../UI/Text';
+import { MEDIA_GREEN } from './mediaColors';
+import { MediaOpenButton } from './MediaOpenButton';
+import { TopAlignedCover } from './TopAlignedCover';
+
+/** The featured entry: a full-width picture over a green band. */
+export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {
+  return (
+    <Pressable onPress={onOpen} accessibilityRole="link" accessibilityLabel={media.title} testID="media-featured">
+      <TopAlignedCover uri={media.images[0] ?? ''} style={styles.picture} testID="media-featured-image" />
+      <View style={styles.band}>
+        <Text style={styles.date}>{Core.instance.formatDateOrEmpty(media.date)}</Text>
+        <Text style={styles.title} numberOfLines={4}>
+          {media.title}
+        </Text>
+        <View style={styles.buttonRow}>
+          <MediaOpenButton title={media.title} onPress={onOpen} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 300 },
+  band: { backgroundColor: MEDIA_GREEN, paddingTop: 12, paddingBottom: 12 },
+  date: { color: '#FFFFFF', fontSize: 12, marginLeft: 16 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginTop: 4, marginHorizontal: 16 },
+  buttonRow: { marginTop: 8, marginRight: 16 },
+});

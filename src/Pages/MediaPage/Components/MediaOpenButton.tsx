@@ -1,0 +1,31 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '../../../UI/Text';
+import { MEDIA_GREEN } from './mediaColors';
+
+/** The white, fully rounded "Ver [+]" of an entry. */
+export function MediaOpenButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={'Ver ' + title}
+      testID="media-open"
+    >
+      <Text style={styles.text}>Ver [+]</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-end',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  text: { color: MEDIA_GREEN, fontSize: 12, fontWeight: 'bold' },
+});

@@ -1,0 +1,115 @@
+import React, { useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+export const NO_IMAGE: ImageSourcePropType = require('../../../../assets/images/no-image.jpg');
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+interface Props {
+  /** A network picture; empty for none. */
+  uri: string;
+  /** Shown when there is no picture or it cannot be loaded. */
+  fallback?: ImageSourcePropType;
+  /** The frame's colour while the picture downloads. */
+  placeholderColor?: string;
+  style?: ViewStyle;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** Where a picture scaled to cover `frame` sits when anchored at its top centre. */
+export function topAlignedCover(frame: Size, picture: Size): Size & { left: number; top: number } {
+  const scale = Math.max(frame.width / picture.width, frame.height / picture.height);
+  const width = picture.width * scale;
+  const height = picture.height * scale;
+  return { width, height, left: (frame.width - width) / 2, top: 0 };
+}
+
+/**
+ * The picture's own size from a load event: phones report it as `source`, the browser
+ * hands over the DOM event of the loaded <img>.
+ */
+export function loadedSize(event: unknown): Size | undefined {
+  const e = event as {
+    source?: Partial<Size>;
+    target?: { naturalWidth?: number; naturalHeight?: number };
+  } | null;
+  const width = e?.source?.width ?? e?.target?.naturalWidth;
+  const height = e?.source?.height ?? e?.target?.naturalHeight;
+  return width && height && width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+/**
+ * A network picture that fills its frame, cropped at the bottom and the sides but never
+ * at the top, so heads and headlines stay in view.
+ */
+export function TopAlignedCover({
+  uri,
+  fallback = NO_IMAGE,
+  placeholderColor,
+  style,
+  testID,
+  accessibilityLabel,
+}: Props) {
+  const [frame, setFrame] = useState<Size>();
+  // What is known of the picture at `uri`; a new address starts over.
+  const [known, setKnown] = useState<{ uri: string; loaded: boolean; failed: boolean; natural?: Size }>({
+    uri,
+    loaded: false,
+    failed: false,
+  });
+  const current = known.uri === uri ? known : { uri, loaded: false, failed: false, natural: undefined };
+  const state = !uri || current.failed ? 'failed' : current.loaded ? 'loaded' : 'loading';
+  const natural = current.natural;
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setFrame({ width, height });
+  };
+
+  const placed = frame && natural ? { position: 'absolute' as const, ...topAlignedCover(frame, natural) } : styles.fill;
+  return (
+    <View
+      style={[
+        styles.frame,
+        style,
+        state === 'loading' && placeholderColor ? { backgroundColor: placeholderColor } : null,
+      ]}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+    >
+      {state === 'failed' ? (
+        <Image source={fallback} style={styles.fill} resizeMode="cover" testID={testID && `${testID}-fallback`} />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={placed}
+          resizeMode="cover"
+          onLoad={(e) => {
+            const size = loadedSize(e.nativeEvent);
+            setKnown({ uri, loaded: true, failed: false, natural: size });
+          }}
+          onError={() => setKnown({ uri, loaded: false, failed: true })}
+          testID={testID && `${testID}-picture`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});
