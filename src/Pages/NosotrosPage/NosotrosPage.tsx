@@ -1,21 +1,91 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { LoadingComponent } from '../../Components/LoadingComponent';
+import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import type { Nosotros } from '../../Model/Nosotros';
 import type { User } from '../../Model/User';
-import { usePageParams } from '../../navigation';
-import { Text } from '../../UI/Text';
+import { NosotrosCalls } from '../../Network/NosotrosCalls';
+import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { rgb } from '../../UI/Utils/Colors';
+import { NosotrosCard } from './Components/NosotrosCard';
 
-// Placeholder until this screen lands.
+const BLUE = rgb(24, 95, 145);
+
+/** The union's leadership, lowest id first. */
 export function NosotrosPage() {
   const { user } = usePageParams<{ user: User }>();
+  const nav = usePageNavigation();
+  const [list, setList] = useState<Nosotros[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    NosotrosCalls.fetchNosotros()
+      .then((fetched) => {
+        // The server sends the highest id first.
+        if (alive) setList([...fetched].reverse());
+      })
+      .catch(() => {
+        // The loading indicator stays.
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const openLink = useCallback(
+    (href?: string) => {
+      if (href) nav.push(page('FullScreenUrl', { url: href }));
+    },
+    [nav],
+  );
+
+  const _getNosotrosList = () => (
+    <FlatList
+      data={list}
+      keyExtractor={(_person, index) => String(index)}
+      renderItem={({ item }) => (
+        <NosotrosCard
+          person={item}
+          onOpen={() => nav.push(page('FullScreenUrl', { url: item.imageUrl }))}
+          onLinkPress={openLink}
+        />
+      )}
+      ListHeaderComponent={<View style={styles.gap} />}
+      ItemSeparatorComponent={() => <View style={styles.gap} />}
+      ListFooterComponent={<View style={styles.gap} />}
+      initialNumToRender={3}
+      alwaysBounceVertical
+      showsVerticalScrollIndicator={false}
+      testID="nosotros-list"
+    />
+  );
+
   return (
-    <PageScaffold user={user}>
+    <PageScaffold user={user} background="#FFFFFF">
       <View style={styles.body}>
-        <Text>En construcción</Text>
+        {list.length === 0 ? (
+          <LoadingComponent />
+        ) : (
+          <>
+            <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.nosotros, user)} />
+            {_getNosotrosList()}
+          </>
+        )}
       </View>
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+    backgroundColor: BLUE,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    padding: 20,
+  },
+  gap: { height: 15 },
+});

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { HtmlContent } from '../../../Components/HtmlContent';
+import type { Nosotros } from '../../../Model/Nosotros';
+import { Text } from '../../../UI/Text';
+import { rgb } from '../../../UI/Utils/Colors';
+import { TopAlignedCover } from '../../MediaPage/Components/TopAlignedCover';
+
+const BODY_INSET = 20;
+const TEXT_INSET = 6;
+
+interface Props {
+  person: Nosotros;
+  onOpen: () => void;
+  onLinkPress: (href?: string) => void;
+}
+
+/** One person: round picture, name, position and description. */
+export function NosotrosCard({ person, onOpen, onLinkPress }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={'Ver foto de ' + person.name}
+      testID="nosotros-card"
+    >
+      <TopAlignedCover
+        uri={person.imageUrl}
+        placeholderColor={rgb(224, 224, 224)}
+        style={styles.circle}
+        testID="nosotros-picture"
+      />
+      <Text style={styles.name} numberOfLines={2}>
+        {person.name}
+      </Text>
+      <Text style={styles.role} numberOfLines={1}>
+        {person.role}
+      </Text>
+      <HtmlContent
+        html={'<div style="color: #FFFFFF;">' + person.description + '</div>'}
+        onLinkPress={onLinkPress}
+        contentWidth={width - 2 * BODY_INSET - 2 * TEXT_INSET}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: rgb(29, 110, 163),
+    borderRadius: 10,
+    alignItems: 'center',
+    paddingHorizontal: TEXT_INSET,
+    paddingBottom: 12,
+  },
+  circle: { width: 150, height: 150, borderRadius: 75, marginTop: 20, marginBottom: 20 },
+  name: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  role: { color: '#FFFFFF', fontSize: 14, fontStyle: 'italic', marginTop: 4, textAlign: 'center' },
+});
