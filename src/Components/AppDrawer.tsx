@@ -9,7 +9,7 @@ import type { User } from '../Model/User';
 import { page, usePageNavigation } from '../navigation';
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
-import { CustomTheme } from './CustomTheme';
+import { CustomTheme, fitToBox } from './CustomTheme';
 import { useDrawerControl } from './DrawerControl';
 
 export const DRAWER_ENTRIES: readonly CustomMenuItemType[] = [
@@ -42,7 +42,8 @@ export function AppDrawer({ user }: { user?: User }) {
     nav.resetTo(page('SplashPage'));
   };
 
-  const gradient = CustomTheme.getBackgroundGradient();
+  // Folded into the box so every platform paints it alike (grey 500 throughout).
+  const gradient = fitToBox(CustomTheme.getBackgroundGradient());
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={styles.content} alwaysBounceVertical testID="app-drawer">
       <LinearGradient

@@ -11,6 +11,7 @@ import { navigatorKey } from '../../navigation';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';
 import { showToast, toastConfig } from '../AppToast';
+import { CustomTheme, fitToBox } from '../CustomTheme';
 import { PageHeader } from '../PageHeader';
 import { TriangleClipper } from '../TriangleClipper';
 
@@ -36,6 +37,42 @@ describe('TriangleClipper', () => {
     ],
   ])('a %i × %i box keeps the triangle above its diagonal', (width, height, corners) => {
     expect(TriangleClipper.getClip({ width, height })).toEqual(corners);
+  });
+});
+
+describe('fitToBox', () => {
+  it('the drawer header gradient, ending on the top edge, paints grey 500 all over', () => {
+    expect(fitToBox(CustomTheme.getBackgroundGradient())).toEqual({
+      colors: [Colors.grey500, Colors.grey500],
+      locations: [0, 1],
+      start: { x: 0, y: 0 },
+      end: { x: 0, y: 1 },
+    });
+  });
+
+  it.each([
+    [
+      'a gradient that starts half-way down the box',
+      { start: { x: 0, y: 0.5 }, end: { x: 0, y: 1 } },
+      ['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(200, 100, 0)'],
+      [0, 0.5, 1],
+    ],
+    [
+      'a gradient twice as long as the box',
+      { start: { x: 0, y: 0 }, end: { x: 0, y: 2 } },
+      ['rgb(0, 0, 0)', 'rgb(100, 50, 0)'],
+      [0, 1],
+    ],
+    [
+      'a horizontal gradient running right to left',
+      { start: { x: 1, y: 0.5 }, end: { x: 0, y: 0.5 } },
+      ['rgb(200, 100, 0)', 'rgb(0, 0, 0)'],
+      [0, 1],
+    ],
+  ])('%s keeps its colours where they fall in the box', (_name, line, colors, locations) => {
+    const fitted = fitToBox({ colors: ['rgb(0, 0, 0)', 'rgb(200, 100, 0)'], locations: [0, 1], ...line });
+    expect(fitted.colors).toEqual(colors);
+    expect(fitted.locations).toEqual(locations);
   });
 });
 

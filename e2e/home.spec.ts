@@ -1,0 +1,160 @@
+import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
+
+import { KIT_URL, openAsMember, shot } from './support';
+
+const TILES = [
+  'Historia',
+  'Nosotros',
+  'Noticias',
+  'Multimedia',
+  'Beneficios',
+  'Resoluciones',
+  'Portal del afiliado',
+  'Convenio colectivo',
+  'Denuncias',
+  'Contacto',
+];
+const DRAWER = [
+  'Inicio',
+  'Historia',
+  'Nosotros',
+  'Noticias',
+  'Multimedia',
+  'Beneficios',
+  'Resoluciones',
+  'Denuncias',
+  'Contacto',
+];
+const PROFILE_KEYS = [
+  'key_name',
+  'key_lastName',
+  'key_dni',
+  'key_email',
+  'key_phone',
+  'key_birthdate',
+  'key_image',
+  'key_affiliated',
+  'key_id',
+];
+
+const tile = (page: Page, label: string) => page.getByTestId(`home-tile-${label}`);
+
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error(`${testId} has no box`);
+  return b;
+}
+
+/** The picture a react-native-web Image shows. */
+const imageSource = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('menu-button').click();
+  await expect(page.getByTestId('drawer-entry-homePage')).toBeInViewport();
+}
+
+test('home shows the fixed tiles, the active server tiles in order and the closing tiles', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openAsMember(page);
+  await expect(tile(page, 'Contacto')).toBeVisible();
+  const labels = await page
+    .locator('[data-testid^="home-tile-"]')
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').slice('home-tile-'.length)));
+  expect(labels).toEqual(TILES);
+  await expect(page.getByTestId('tile-icon-Portal del afiliado').locator('img')).toHaveJSProperty('complete', true);
+  await shot(page, 'home', 'home');
+
+  // Top bar 75 high; two square columns 15 apart inside 15 of side inset.
+  expect((await box(page, 'app-bar')).height).toBe(75);
+  const historia = await box(page, 'home-tile-Historia');
+  const nosotros = await box(page, 'home-tile-Nosotros');
+  expect(historia.x).toBe(15);
+  expect(historia.width).toBeCloseTo(172.5, 0);
+  expect(historia.height).toBeCloseTo(historia.width, 0);
+  expect(nosotros.x - (historia.x + historia.width)).toBeCloseTo(15, 0);
+  const noticias = await box(page, 'home-tile-Noticias');
+  expect(noticias.y - (historia.y + historia.height)).toBeCloseTo(15, 0);
+
+  // Server tiles: full width, 145 high, back to back, 15 from the grids.
+  const portal = await box(page, 'home-tile-Portal del afiliado');
+  const convenio = await box(page, 'home-tile-Convenio colectivo');
+  const resoluciones = await box(page, 'home-tile-Resoluciones');
+  const denuncias = await box(page, 'home-tile-Denuncias');
+  expect(portal).toMatchObject({ x: 15, width: 360, height: 145 });
+  expect(convenio.y).toBeCloseTo(portal.y + 145, 0);
+  expect(portal.y - (resoluciones.y + resoluciones.height)).toBeCloseTo(15, 0);
+  expect(denuncias.y - (convenio.y + convenio.height)).toBeCloseTo(15, 0);
+  const colour = await tile(page, 'Portal del afiliado').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(colour).toBe('rgb(121, 85, 72)');
+
+  // The stored icon comes from the server; the entry without one shows the app's link icon.
+  expect(await imageSource(page, 'tile-icon-Portal del afiliado')).toMatch(new RegExp(`^${KIT_URL}/assets/`));
+  const linkIcon = await imageSource(page, 'tile-icon-Convenio colectivo');
+  expect(linkIcon).not.toContain(KIT_URL);
+  expect(linkIcon).toMatch(/iconLink/);
+  expect(errors).toEqual([]);
+});
+
+test('the drawer lists the nine entries and "Cerrar Sesión" under a grey-framed header', async ({ page }) => {
+  await openAsMember(page);
+  await expect(page.getByTestId('drawer-entry-homePage')).not.toBeInViewport();
+  await openDrawer(page);
+  const entries = await page
+    .locator('[data-testid^="drawer-entry-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(entries).toEqual(DRAWER);
+  await expect(page.getByRole('button', { name: 'Cerrar Sesión' })).toBeInViewport();
+  await shot(page, 'home', 'drawer');
+
+  const header = await box(page, 'drawer-header');
+  expect(header.height).toBe(150);
+  // The block around the white header is grey 500 top to bottom.
+  const png = await page.getByTestId('drawer-header').screenshot();
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x: number, y: number) => {
+    const i = (y * info.width + x) * info.channels;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+  for (const [x, y] of [
+    [4, 4],
+    [info.width - 4, 4],
+    [4, info.height - 4],
+    [info.width / 2, info.height - 4],
+  ]) {
+    expect(pixel(Math.floor(x), Math.floor(y))).toEqual([158, 158, 158]);
+  }
+  expect(pixel(Math.floor(info.width - 40), Math.floor(info.height / 4))).toEqual([255, 255, 255]);
+
+  const close = await box(page, 'drawer-close');
+  expect(close).toMatchObject({ width: 40, height: 40 });
+  await page.getByTestId('drawer-close').click();
+  await expect(page.getByTestId('drawer-entry-homePage')).not.toBeInViewport();
+});
+
+test('a drawer entry opens its page and the drawer is still open on the way back', async ({ page }) => {
+  await openAsMember(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry-homePage').click();
+  // "Inicio" pushes a second home screen on top.
+  await expect(page.locator('[data-testid="home-tile-Historia"]')).toHaveCount(2, { timeout: 20_000 });
+});
+
+test('sign-out empties the nine keys and leaves nothing of the session behind', async ({ page }) => {
+  await openAsMember(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  const stored = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), PROFILE_KEYS);
+  expect(stored).toEqual(PROFILE_KEYS.map(() => null));
+  // The stack was reset: no screen of the signed-out member is left to go back to.
+  await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(0);
+  await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(0);
+});
