@@ -1,21 +1,156 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useDirectionsDialog } from '../../Components/DirectionsDialog';
+import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { directionsLink, mailLink, telLink } from '../../Libraries/mapsLinks';
+import type { Contact } from '../../Model/Contact';
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { User } from '../../Model/User';
 import { usePageParams } from '../../navigation';
-import { Text } from '../../UI/Text';
+import { ContactCalls } from '../../Network/ContactCalls';
+import { AppMapView, type CameraPosition, type MapController } from '../../Platform/Map';
+import { argb } from '../../UI/Utils/Colors';
+import { OfficeCard } from './Components/OfficeCard';
+import { OfficeChooser } from './Components/OfficeChooser';
 
-// Placeholder until this screen lands.
+/** The offices colour, a shade apart from the menu tile's. */
+export const CONTACT_COLOR = argb(0xff8e9264);
+const ZOOM = 17;
+export const OFFICE_MARKER_ID = 'Gremora';
+
+function cameraOn(office: Contact): CameraPosition {
+  return { target: { latitude: office.latitude, longitude: office.longitude }, zoom: ZOOM, bearing: 0, tilt: 0 };
+}
+
+function openLink(url: string) {
+  // Whether another app took the link is not looked at.
+  Linking.openURL(url).catch(() => {});
+}
+
+/** A value that is waited for until it is set once. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** One union office at a time, on a map, with directions, call and e-mail, and a chooser of offices. */
 export function ContactPage() {
   const { user } = usePageParams<{ user: User }>();
+  const { width } = useWindowDimensions();
+  const [offices, setOffices] = useState<readonly Contact[]>([]);
+  const [selected, setSelected] = useState<Contact>();
+  const mapController = useRef(deferred<MapController>());
+  const alive = useRef(true);
+  const { ask, dialog } = useDirectionsDialog();
+
+  useEffect(() => {
+    alive.current = true;
+    ContactCalls.fetchContact()
+      .then((result) => {
+        if (!alive.current || result.length === 0) return;
+        setSelected(result[0]);
+        setOffices(result);
+      })
+      .catch(() => {
+        // No office: the indicator stays until the member leaves.
+      });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _onMapCreated = useCallback((controller: MapController) => mapController.current.resolve(controller), []);
+
+  const _changePosition = async (office: Contact) => {
+    const controller = await mapController.current.promise;
+    if (alive.current) await controller.animateCamera(cameraOn(office));
+  };
+
+  // With several offices of one name the last of them ends up selected.
+  const onPick = (name: string) => {
+    let picked: Contact | undefined;
+    for (const office of offices) if (office.name === name) picked = office;
+    if (!picked) return;
+    setSelected(picked);
+    void _changePosition(picked);
+  };
+
+  const _openLocation = async () => {
+    const office = selected;
+    if (!office) return;
+    const position = await ask();
+    if (!position || !alive.current) return;
+    openLink(directionsLink(position, { latitude: office.latitude, longitude: office.longitude }));
+  };
+
+  const _call = () => selected && openLink(telLink(selected.phone));
+  const _sendEmail = () => selected && openLink(mailLink(selected.email));
+
+  const _getMapBox = (office: Contact) => (
+    <View style={[styles.mapBox, { width: width * 0.8788 }]}>
+      <AppMapView
+        style={StyleSheet.absoluteFill}
+        initialCameraPosition={cameraOn(office)}
+        marker={{ markerId: OFFICE_MARKER_ID, position: { latitude: office.latitude, longitude: office.longitude } }}
+        onMapCreated={_onMapCreated}
+        testID="contact-map"
+      />
+    </View>
+  );
+
+  const _getContent = (office: Contact) => [
+    <OfficeCard
+      key="card"
+      office={office}
+      mapBox={_getMapBox(office)}
+      color={CONTACT_COLOR}
+      onDirections={() => void _openLocation()}
+      onCall={_call}
+      onEmail={_sendEmail}
+    />,
+    <OfficeChooser key="chooser" offices={offices} value={office.name} onPick={onPick} />,
+    <View key="gap" style={styles.gap20} />,
+  ];
+
   return (
     <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
+      <View style={[styles.band, { backgroundColor: CONTACT_COLOR }]}>
+        <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.contact, user)} />
       </View>
+      {selected ? (
+        <ScrollView style={styles.list} testID="contact-content">
+          {_getContent(selected)}
+        </ScrollView>
+      ) : (
+        <View style={styles.waiting} testID="loading" accessibilityRole="progressbar" accessibilityLabel="Cargando">
+          <View style={styles.gap150} />
+          <View style={styles.indicator}>
+            <ActivityIndicator size="large" color="#2196F3" />
+          </View>
+          <View style={styles.gap60} />
+        </View>
+      )}
+      {dialog}
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  band: { borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingVertical: 10 },
+  list: { flex: 1, marginHorizontal: 2 },
+  mapBox: {
+    height: 160,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+    marginTop: 0,
+  },
+  waiting: { alignItems: 'center' },
+  gap150: { height: 150 },
+  gap60: { height: 60 },
+  gap20: { height: 20 },
+  indicator: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+});
