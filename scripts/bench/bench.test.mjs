@@ -1,0 +1,151 @@
+// The bench's own logic: node --test scripts/bench/bench.test.mjs
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { attributeBytes, entryScripts, packageOf, stripMapComments } from './bundle.mjs';
+import { median, Table } from './report.mjs';
+import { checkRequests, SCREENS } from './screens.mjs';
+
+describe('bundle attribution', () => {
+  const cases = [
+    ['/node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
+    ['/node_modules/@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
+    ['/node_modules/metro/node_modules/metro-runtime/src/polyfills/require.js', 'metro-runtime'],
+    ['C:\\app\\node_modules\\@expo\\vector-icons\\build\\Icon.js', '@expo/vector-icons'],
+    ['/src/Pages/SplashPage/SplashPage.tsx', '(app code)'],
+    ['/assets/images/splash.png', '(app assets)'],
+    ['__prelude__', '(bundler runtime)'],
+    ['\u0000polyfill:external-require', '(bundler runtime)'],
+  ];
+  for (const [source, pkg] of cases) it(`${source} belongs to ${pkg}`, () => assert.equal(packageOf(source), pkg));
+
+  it('gives each section the bytes up to the next one, counting UTF-8 bytes and mid-line offsets', () => {
+    const first = '__d(function(){"año"},1);';
+    const code = ['var a=1;', `${first}__d(function(){2},2);`, 'main();'].join('\n');
+    const map = {
+      version: 3,
+      sections: [
+        { offset: { line: 1, column: 0 }, map: { sources: ['/node_modules/left-pad/index.js'] } },
+        { offset: { line: 1, column: first.length }, map: { sources: ['/src/App.tsx'] } },
+        { offset: { line: 2, column: 0 }, map: { sources: ['/node_modules/@scope/pkg/x.js'] } },
+      ],
+    };
+    const bytes = attributeBytes(code, map);
+    assert.deepEqual(Object.fromEntries(bytes), {
+      '(bundler runtime)': Buffer.byteLength('var a=1;\n'),
+      'left-pad': Buffer.byteLength(first),
+      '(app code)': Buffer.byteLength('__d(function(){2},2);\n'),
+      '@scope/pkg': Buffer.byteLength('main();'),
+    });
+    assert.equal(
+      [...bytes.values()].reduce((a, b) => a + b),
+      Buffer.byteLength(code),
+    );
+  });
+
+  it('refuses a plain source map, which has no module sections', () => {
+    assert.throws(() => attributeBytes('x', { version: 3, sources: [], mappings: '' }), /indexed source map/);
+  });
+
+  it('measures the bundle without the trailing source map and debug id comments', () => {
+    const code = 'a();\n//# sourceMappingURL=/x.js.map\n//# debugId=b9aa';
+    assert.equal(stripMapComments(code), 'a();');
+    assert.equal(stripMapComments('a(); //# sourceMappingURL=in-a-string'), 'a(); //# sourceMappingURL=in-a-string');
+  });
+
+  it('finds the entry scripts of index.html', () => {
+    const html = '<script src="/_expo/static/js/web/index-1.js" defer></script><script>inline()</script>';
+    assert.deepEqual(entryScripts(html), ['_expo/static/js/web/index-1.js']);
+  });
+});
+
+describe('requests of one opening', () => {
+  const screen = (key) => SCREENS.find((s) => s.key === key);
+  const get = (path, extra = {}) => ({ method: 'GET', path, cached: false, ...extra });
+  const cases = [
+    {
+      name: 'one list GET and pictures',
+      key: 'news',
+      requests: [get('/items/noticias?fields=*.*.*&sort=-id'), get('/assets/a'), get('/assets/b')],
+      expect: { count: 1, asExpected: true, duplicates: [], pictures: 2, pictureDuplicates: 0 },
+    },
+    {
+      name: 'the list fetched twice',
+      key: 'news',
+      requests: [get('/items/noticias?fields=*.*.*&sort=-id'), get('/items/noticias?fields=*.*.*&sort=-id')],
+      expect: { count: 2, asExpected: false, duplicates: ['GET /items/noticias?fields=*.*.*&sort=-id'] },
+    },
+    {
+      name: 'resolutions: years and all entries are two different requests',
+      key: 'loans',
+      requests: [get('/items/Escalas_Salariales?limit=-1'), get('/items/Escalas_Salariales?fields=ano')],
+      expect: { count: 2, asExpected: true, duplicates: [] },
+    },
+    {
+      name: 'resolutions with only one of its two requests',
+      key: 'loans',
+      requests: [get('/items/Escalas_Salariales?limit=-1')],
+      expect: { count: 1, asExpected: false },
+    },
+    {
+      name: 'history asking the server anything',
+      key: 'history',
+      requests: [get('/items/noticias')],
+      expect: { count: 1, asExpected: false },
+    },
+    {
+      name: 'a picture loaded twice from the server, and once more from the cache',
+      key: 'media',
+      requests: [
+        get('/items/Multimedias?sort[]=-Sort'),
+        get('/assets/a'),
+        get('/assets/a'),
+        get('/assets/a', { cached: true }),
+      ],
+      expect: { asExpected: true, pictures: 2, pictureDuplicates: 1 },
+    },
+    {
+      name: 'a POST where a GET belongs',
+      key: 'contact',
+      requests: [get('/items/sedes', { method: 'POST' })],
+      expect: { allGets: false },
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, () => {
+      const result = checkRequests(screen(c.key), c.requests);
+      for (const [field, value] of Object.entries(c.expect)) assert.deepEqual(result[field], value, field);
+    });
+  }
+});
+
+describe('figures and budgets', () => {
+  const cases = [
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[5, null, 1, undefined, NaN], 3],
+    [[], null],
+  ];
+  for (const [values, expected] of cases)
+    it(`median of ${JSON.stringify(values)}`, () => assert.equal(median(values), expected));
+
+  it('breaks a budget when the figure is over it or could not be measured', () => {
+    const t = new Table();
+    t.section('S');
+    t.atMost('under', 5, 10, String);
+    t.atMost('at', 10, 10, String);
+    t.atMost('over', 11, 10, String);
+    t.atMost('missing', null, 10, String);
+    t.add('info', 'x', '', null);
+    assert.deepEqual(
+      t.broken.map((r) => r.figure),
+      ['over', 'missing'],
+    );
+    const lines = t.render().split('\n');
+    assert.equal(new Set(lines.map((l) => l.length)).size, 1, 'columns line up');
+    assert.match(
+      lines.find((l) => l.startsWith('| over')),
+      /\| FAIL \|$/,
+    );
+  });
+});

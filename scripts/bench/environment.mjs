@@ -1,0 +1,104 @@
+// What the bench runs against: fresh content server kits on loopback, one with the demo content and
+// one that also holds the long lists, each with a web export (with source maps) pointed at it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { api } from '../../server/lib/api.mjs';
+import { startTestKit } from '../lib/kit.mjs';
+import { ensureChromium, freePort, ROOT, runAsync } from '../lib/proc.mjs';
+import { serveStatic } from '../lib/static.mjs';
+
+function exportWebWithMaps(outDir, baseUrl) {
+  return runAsync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    { env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: baseUrl }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+async function bootKit(port, appUrl, seedLarge) {
+  const kit = await startTestKit({ port, corsOrigin: appUrl, seedLarge });
+  const expected = `http://127.0.0.1:${port}`;
+  if (kit.url !== expected) {
+    await kit.stop();
+    throw new Error(`the kit answered on ${kit.url} instead of ${expected}`);
+  }
+  return kit;
+}
+
+/** The seeded demo member as the phone would have saved it after signing in. */
+async function demoMember(kit) {
+  const admin = api(kit.url, kit.adminToken);
+  const filter = encodeURIComponent(JSON.stringify({ email: { _eq: kit.demoEmail } }));
+  const [user] = await admin.get(`/users?filter=${filter}&fields=id,first_name,last_name,email,dni`);
+  if (!user) throw new Error('the kit has no demo member');
+  return { id: user.id, firstName: user.first_name, lastName: user.last_name, email: user.email, dni: user.dni ?? '' };
+}
+
+/**
+ * Runs fn({ normal, large }) with two environments that are ready at once: one kit with the demo
+ * content and one that also holds the long lists, each with its own export pointed at it. Both are
+ * built before anything is timed, so that no kit boots while the browser is measured.
+ * Each env: { appUrl, kitUrl, outDir, chromium, admin, member }.
+ */
+export async function withBenchEnvironment(fn, log = console.log) {
+  const chromium = ensureChromium({ log });
+  const started = Date.now();
+  const parts = [];
+  const prepare = async (seedLarge) => {
+    const appPort = await freePort();
+    const kitPort = await freePort();
+    const part = {
+      appUrl: `http://127.0.0.1:${appPort}`,
+      kitUrl: `http://127.0.0.1:${kitPort}`,
+      outDir: mkdtempSync(path.join(os.tmpdir(), 'veldar-bench-web-')),
+      appPort,
+      kitPort,
+      seedLarge,
+    };
+    parts.push(part);
+    return part;
+  };
+  try {
+    const normal = await prepare(false);
+    const large = await prepare(true);
+    log('Building the web exports and starting two content server kits ...');
+    const kits = Promise.allSettled(
+      [normal, large].map(async (p) => {
+        p.kit = await bootKit(p.kitPort, p.appUrl, p.seedLarge);
+      }),
+    );
+    // One export after the other: the second reuses the bundler's cache.
+    let exportError;
+    try {
+      await exportWebWithMaps(normal.outDir, normal.kitUrl);
+      await exportWebWithMaps(large.outDir, large.kitUrl);
+    } catch (e) {
+      exportError = e;
+    }
+    // Both kits have finished booting (or failed) before anything is torn down.
+    const failedKit = (await kits).find((r) => r.status === 'rejected');
+    if (exportError) throw exportError;
+    if (failedKit) throw failedKit.reason;
+    log(`Exports built and kits ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    const env = async (p) => {
+      p.app = await serveStatic(p.outDir, p.appPort);
+      return {
+        appUrl: p.appUrl,
+        kitUrl: p.kitUrl,
+        outDir: p.outDir,
+        chromium,
+        admin: api(p.kit.url, p.kit.adminToken),
+        member: await demoMember(p.kit),
+      };
+    };
+    return await fn({ normal: await env(normal), large: await env(large) });
+  } finally {
+    for (const p of parts) {
+      await p.app?.stop();
+      await p.kit?.stop();
+      rmSync(p.outDir, { recursive: true, force: true });
+    }
+  }
+}

@@ -1,0 +1,183 @@
+// A phone-sized Chromium tab on the web export, with an in-page probe for taps and painted frames
+// and the browser's own network log.
+import { chromium } from 'playwright-core';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+export function launchBrowser(executablePath) {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Timers and frames of a tab nobody looks at must not be slowed down.
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+    ],
+  });
+}
+
+// Runs in the page before the app: remembers when a tap ended, keeps every resource timing, and
+// records when the splash and the home screen were first painted.
+function installProbe() {
+  performance.setResourceTimingBufferSize(100000);
+  const inViewport = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && inViewport(el);
+  const textMatches = (spec, t) => (spec.prefix ? t.startsWith(spec.prefix) : t === spec.text);
+  const find = (spec) => {
+    if (spec.testId) {
+      for (const el of document.querySelectorAll(`[data-testid="${spec.testId}"]`)) {
+        if (!shown(el)) continue;
+        if (!spec.picture) return true;
+        // Its picture counts as part of the paint.
+        const img = el.querySelector('img');
+        if (img?.complete && img.naturalWidth > 0) return true;
+      }
+      return false;
+    }
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (textMatches(spec, n.data.trim()) && n.parentElement && shown(n.parentElement)) return true;
+    }
+    return false;
+  };
+  // Checked once per frame, before the frame is laid out and painted; a message posted from the
+  // frame callback runs right after that frame's rendering, which is the time taken.
+  const waitPainted = (spec, timeout) =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      const frame = () => {
+        if (find(spec)) {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve(performance.now());
+          ch.port2.postMessage(0);
+        } else if (performance.now() - started > timeout) resolve(null);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  const probe = { tapEnd: null, waitPainted, startup: {} };
+  for (const [name, spec] of Object.entries({
+    splash: { testId: 'splash', picture: true },
+    home: { testId: 'home-tile-Noticias' },
+  })) {
+    probe.startup[name] = waitPainted(spec, 30000);
+  }
+  const onEnd = (e) => {
+    if (probe.tapEnd === null || e.timeStamp < probe.tapEnd) probe.tapEnd = e.timeStamp;
+  };
+  addEventListener('touchend', onEnd, true);
+  addEventListener('pointerup', onEnd, true);
+  window.__bench = probe;
+}
+
+function saveMember(m) {
+  localStorage.setItem('key_name', m.firstName);
+  localStorage.setItem('key_lastName', m.lastName);
+  localStorage.setItem('key_dni', m.dni ?? '');
+  localStorage.setItem('key_email', m.email);
+  localStorage.setItem('key_affiliated', m.dni ?? '');
+  localStorage.setItem('key_id', m.id);
+}
+
+/**
+ * A fresh browser context (empty cache and store) with one tab. With a member, the profile is in
+ * the store before the app starts, as after an earlier sign-in, so the splash goes straight home.
+ */
+export async function openPhone(browser, { appUrl, kitUrl, member }) {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(installProbe);
+  if (member) await context.addInitScript(saveMember, member);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const requests = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith(kitUrl + '/') || e.type === 'Preflight') return;
+    const path = e.request.url.slice(kitUrl.length);
+    requests.push({ id: e.requestId, method: e.request.method, path, cached: false });
+  });
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const r = requests.find((x) => x.id === e.requestId);
+    if (r) r.cached = true;
+  });
+  await cdp.send('Network.enable');
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { context, page, cdp, requests, errors, close: () => context.close() };
+}
+
+/**
+ * Resolves when an element matching spec ({ text } | { prefix } | { testId, picture? }) is on
+ * screen, with the time (ms since the page's time origin) at which the frame showing it had been
+ * painted, or null after timeout ms.
+ */
+export function waitPainted(page, spec, timeout = 10_000) {
+  return page.evaluate(({ s, t }) => window.__bench.waitPainted(s, t), { s: spec, t: timeout });
+}
+
+/** When the splash / the home screen of this page load was first painted (null if never). */
+export function startupPainted(page, name) {
+  return page.evaluate((n) => window.__bench.startup[n], name);
+}
+
+/** Number of text nodes in the document that match spec, on screen or not (mounted entries). */
+export function countMounted(page, spec) {
+  return page.evaluate((s) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let count = 0;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n.data.trim();
+      if (s.prefix ? t.startsWith(s.prefix) : t === s.text) count++;
+    }
+    return count;
+  }, spec);
+}
+
+/** Forgets the last tap, so that the next one is the one measured. */
+export function resetTap(page) {
+  return page.evaluate(() => {
+    window.__bench.tapEnd = null;
+  });
+}
+
+export function tapEnd(page) {
+  return page.evaluate(() => window.__bench.tapEnd);
+}
+
+/** Resource timings of the content server's requests started at or after `since` (page time). */
+export function resourceTimings(page, kitUrl, since) {
+  return page.evaluate(
+    ({ origin, from }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(origin + '/') && e.startTime >= from)
+        .map((e) => ({ path: e.name.slice(origin.length), start: e.startTime, end: e.responseEnd })),
+    { origin: kitUrl, from: since },
+  );
+}
+
+/** Used JS heap after two full garbage collections, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}

@@ -1,0 +1,69 @@
+// Budgets of the bench and the one table it prints.
+
+// Every measured figure is held to one of these. Times are on loopback, in a phone-sized Chromium.
+export const BUDGETS = {
+  bundleRawKB: 2600, // main JS as served; follows the gzip budget at the bundle's usual 4 : 1
+  bundleGzipKB: 650, // main JS after gzip -9
+  nativeOnlyPackages: 0, // phone-only libraries found in the browser bundle
+  splashPaintMs: 1500, // page start to the splash screen painted with its picture
+  homePaintMs: 2500, // page start to the home tiles painted, member saved on the phone
+  contentRatio: 1.5, // tap→content painted over the server's reply time (see legend)
+  builtInPaintMs: 500, // tap→painted for screens without server content
+  duplicateRequests: 0, // per opening
+  longListMounted: 40, // list entries mounted once the first paint has settled
+  longVsShortPaint: 2, // screen's own first-paint time, long list over 10-entry list
+  heapMB: 64, // JS heap after visiting every screen twice, after garbage collection
+  heapGrowthMB: 4, // heap growth from the first round of visits to the second
+};
+
+export function median(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+export const fmt = {
+  ms: (x) => (x == null ? 'n/a' : `${Math.round(x)} ms`),
+  kb: (bytes) => (bytes == null ? 'n/a' : `${(bytes / 1024).toFixed(1)} KB`),
+  mb: (bytes) => (bytes == null ? 'n/a' : `${(bytes / 1024 / 1024).toFixed(1)} MB`),
+  ratio: (x) => (x == null ? 'n/a' : x.toFixed(2)),
+};
+
+/** The table under construction: sections of rows, each row measured against its budget. */
+export class Table {
+  rows = [];
+
+  section(title) {
+    this.rows.push({ section: title });
+  }
+
+  /** ok: true / false against the budget; null for a row that only informs. */
+  add(figure, measured, budget, ok) {
+    this.rows.push({ figure, measured, budget: budget ?? '', ok });
+  }
+
+  /** A figure that is at most `max`; a missing value breaks its budget. */
+  atMost(figure, value, max, show, budgetText) {
+    const ok = value != null && value <= max;
+    this.add(figure, show(value), budgetText ?? `≤ ${show(max)}`, ok);
+  }
+
+  get broken() {
+    return this.rows.filter((r) => r.ok === false);
+  }
+
+  render(legend = []) {
+    const body = this.rows.map((r) =>
+      r.section !== undefined
+        ? [`**${r.section}**`, '', '', '']
+        : [r.figure, r.measured, r.budget, r.ok === null ? '' : r.ok ? 'ok' : 'FAIL'],
+    );
+    const head = ['Figure', 'Measured', 'Budget', ''];
+    const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i].length)));
+    const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+    const out = [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...body.map(line)];
+    if (legend.length) out.push('', ...legend);
+    return out.join('\n');
+  }
+}

@@ -1,0 +1,222 @@
+// npm run bench: the app's speed and weight as measured facts, held to budgets.
+//
+// Builds the web export (with source maps), starts a fresh content server kit, drives the system's
+// Chromium at a 390 × 844 touch viewport, prints one table and exits non-zero when a figure breaks
+// its budget or cannot be measured. Options: --runs <n> (timed repetitions, default 5).
+import { parseArgs } from 'node:util';
+
+import { ensureInstalled } from '../lib/proc.mjs';
+import { analyseExport } from './bundle.mjs';
+import { withBenchEnvironment } from './environment.mjs';
+import { measureHeap, measureList, measureScreens, measureStartup } from './measure.mjs';
+import { launchBrowser } from './phone.mjs';
+import { BUDGETS, fmt, median, Table } from './report.mjs';
+import { CONTENT_SCREENS, LONG_LISTS, SCREENS } from './screens.mjs';
+
+const { values: opts } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
+const RUNS = Math.max(1, Number(opts.runs) || 5);
+const SHORT_SIZE = 10;
+const started = Date.now();
+const log = (m) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${m}`);
+
+ensureInstalled({ log });
+
+/** Brings a collection of the normal kit to exactly SHORT_SIZE entries shaped like the seeded ones. */
+async function topUp(admin, collection) {
+  const fields = {
+    noticias: 'id,titulo,Fecha,contenido,imagen_multimedia.noticia_multimedia_id',
+    Escalas_Salariales: 'id,title,archivo_pdf,descripcion,ano,numero_resolucion',
+  }[collection];
+  const have = await admin.get(`/items/${collection}?fields=${fields}&sort=id&limit=-1`);
+  if (have.length > SHORT_SIZE) throw new Error(`${collection} already holds ${have.length} entries`);
+  const extra = [];
+  for (let k = have.length; k < SHORT_SIZE; k++) {
+    const { id, ...src } = have[k % have.length];
+    const copy = { ...src, id: 900 + k };
+    if (collection === 'noticias') {
+      copy.titulo = `${src.titulo} (${k + 1})`;
+      copy.imagen_multimedia = src.imagen_multimedia.map((g, i) => ({
+        noticia_multimedia_id: g.noticia_multimedia_id,
+        sort: i + 1,
+      }));
+    } else {
+      copy.numero_resolucion = String(20 + k);
+    }
+    extra.push(copy);
+  }
+  if (extra.length) await admin.post(`/items/${collection}`, extra);
+}
+
+/** Entries the app's own request delivers, and entries the collection holds. */
+async function replyEntries(env, list, timings) {
+  let delivered = 0;
+  for (const t of timings.filter((x) => x.path.startsWith(`/items/${list.collection}`))) {
+    const body = await (await fetch(env.kitUrl + t.path)).json();
+    delivered = Math.max(delivered, Array.isArray(body.data) ? body.data.length : 0);
+  }
+  const [agg] = await env.admin.get(`/items/${list.collection}?aggregate[count]=id`);
+  return { delivered, stored: Number(agg?.count?.id ?? agg?.count ?? 0) };
+}
+
+const measured = {};
+
+await withBenchEnvironment(async ({ normal: env, large }) => {
+  measured.bundle = analyseExport(env.outDir);
+  const browser = await launchBrowser(env.chromium);
+  try {
+    log(`Start-up (${RUNS} runs) ...`);
+    measured.startup = await measureStartup(browser, env, RUNS);
+    log(`Screens (${RUNS} rounds) ...`);
+    measured.screens = await measureScreens(browser, env, RUNS, log);
+    log('Heap ...');
+    const painted = SCREENS.filter((s) => !measured.screens.get(s.key).failed);
+    measured.heap = await measureHeap(browser, env, painted);
+    log(`Lists of ${SHORT_SIZE} entries ...`);
+    measured.short = {};
+    for (const list of LONG_LISTS) {
+      await topUp(env.admin, list.collection);
+      measured.short[list.key] = await measureList(browser, env, list, RUNS);
+    }
+    log('Long lists ...');
+    measured.long = {};
+    for (const list of LONG_LISTS) {
+      const result = await measureList(browser, large, list, RUNS);
+      const first = result.runs[0];
+      result.entries = first ? await replyEntries(large, list, first.timings) : null;
+      measured.long[list.key] = result;
+    }
+  } finally {
+    await browser.close();
+  }
+});
+
+// ---- the table ----
+const t = new Table();
+const B = BUDGETS;
+const KB = 1024;
+
+const bundle = measured.bundle;
+t.section(`Web bundle (${bundle.file.split('/').pop()})`);
+t.atMost('main JS, raw', bundle.raw, B.bundleRawKB * KB, fmt.kb);
+t.atMost('main JS, gzip', bundle.gzip, B.bundleGzipKB * KB, fmt.kb);
+t.atMost('phone-only packages in it', bundle.nativeOnly.length, B.nativeOnlyPackages, (n) =>
+  n === B.nativeOnlyPackages || n == null ? String(n) : `${n} (${bundle.nativeOnly.join(', ')})`,
+);
+t.add('app code (src/, assets)', fmt.kb(bundle.appCode), '', null);
+bundle.packages
+  .slice(0, 10)
+  .forEach((p, i) =>
+    t.add(`  ${i + 1}. ${p.name}`, `${fmt.kb(p.bytes)} (${((100 * p.bytes) / bundle.raw).toFixed(1)} %)`, '', null),
+  );
+
+t.section(`Start-up (median of ${RUNS})`);
+t.atMost('splash painted (no member)', median(measured.startup.splash), B.splashPaintMs, fmt.ms);
+t.atMost('home painted (member saved)', median(measured.startup.home), B.homePaintMs, fmt.ms);
+
+t.section(`Screens: tap → content painted | server reply | ratio (median of ${RUNS})`);
+for (const screen of SCREENS) {
+  const r = measured.screens.get(screen.key);
+  if (r.failed) {
+    t.add(screen.name, r.failed, '', false);
+    continue;
+  }
+  const total = median(r.runs.map((x) => x.total));
+  if (CONTENT_SCREENS.includes(screen)) {
+    const ratio = median(r.runs.map((x) => x.ratio));
+    const network = median(r.runs.map((x) => x.network));
+    const before = median(r.runs.map((x) => x.beforeRequest));
+    const after = median(r.runs.map((x) => x.afterReply));
+    const ok = ratio != null && ratio <= B.contentRatio;
+    t.add(
+      screen.name,
+      `${fmt.ms(total)} | ${fmt.ms(network)} | ${fmt.ratio(ratio)} (${fmt.ms(before)} before, ${fmt.ms(after)} after)`,
+      `ratio ≤ ${B.contentRatio}`,
+      ok,
+    );
+  } else {
+    t.atMost(`${screen.name} (no server content)`, total, B.builtInPaintMs, fmt.ms);
+  }
+}
+
+t.section('Requests per opening (data GETs to the content server; pictures apart)');
+for (const screen of SCREENS) {
+  const r = measured.screens.get(screen.key);
+  if (r.failed) continue;
+  const counts = [...new Set(r.runs.map((x) => x.requests.count))].join('/');
+  const dups = Math.max(...r.runs.map((x) => x.requests.duplicates.length + x.requests.pictureDuplicates));
+  const expected = r.runs.every((x) => x.requests.asExpected && x.requests.allGets);
+  const pictures = Math.max(...r.runs.map((x) => x.requests.pictures));
+  const ok = expected && dups <= B.duplicateRequests;
+  const bad = r.runs.find((x) => !x.requests.asExpected)?.requests.paths;
+  t.add(
+    screen.name,
+    `${counts} GET, ${dups} duplicated, ${pictures} pictures${bad ? ` [${bad.join(' ')}]` : ''}`,
+    `${screen.requests.length} GET, ${B.duplicateRequests} duplicated`,
+    ok,
+  );
+}
+
+t.section(`Long lists (median of ${RUNS})`);
+for (const list of LONG_LISTS) {
+  const long = measured.long[list.key];
+  const short = measured.short[list.key];
+  if (long.failed || short.failed) {
+    t.add(list.name, long.failed ?? `${SHORT_SIZE}-entry list: ${short.failed}`, '', false);
+    continue;
+  }
+  const e = long.entries;
+  t.add(`${list.name}: entries delivered / stored`, e ? `${e.delivered} / ${e.stored}` : 'n/a', '', null);
+  t.add(`${list.name}: mounted at first paint`, String(median(long.runs.map((x) => x.atPaint))), '', null);
+  t.atMost(`${list.name}: mounted once settled`, median(long.runs.map((x) => x.settled)), B.longListMounted, String);
+  const longOwn = median(long.runs.map((x) => x.own));
+  const shortOwn = median(short.runs.map((x) => x.own));
+  const longTotal = median(long.runs.map((x) => x.total));
+  const shortTotal = median(short.runs.map((x) => x.total));
+  const factor = longOwn != null && shortOwn ? longOwn / shortOwn : null;
+  t.add(
+    `${list.name}: first paint, long vs ${SHORT_SIZE}`,
+    `own ${fmt.ms(longOwn)} vs ${fmt.ms(shortOwn)} = ${fmt.ratio(factor)}× (tap→paint ${fmt.ms(longTotal)} vs ${fmt.ms(shortTotal)})`,
+    `≤ ${B.longVsShortPaint}×`,
+    factor != null && factor <= B.longVsShortPaint,
+  );
+}
+
+t.section('JS heap (after garbage collection)');
+const heap = measured.heap;
+t.add('at home, before any visit', fmt.mb(heap.atHome), '', null);
+t.atMost('after visiting every screen twice', heap.afterRound[1], B.heapMB * KB * KB, fmt.mb);
+t.atMost('growth, first → second round', heap.afterRound[1] - heap.afterRound[0], B.heapGrowthMB * KB * KB, fmt.mb);
+if (heap.problems.length) t.add('visits', heap.problems.join('; '), 'every screen painted, way back', false);
+
+const legend = [
+  'Legend:',
+  '- KB = 1024 bytes. gzip at level 9. Packages: bytes of the bundle attributed to node_modules/<pkg> through the',
+  '  source map (one section per module); app code is src/ and assets.',
+  '- Start-up: from the page start (navigation) to the first frame painted with the splash picture and button,',
+  '  or with the home tiles, for a member saved on the phone. Each run in a fresh browser context.',
+  '- tap → content painted: from the end of the tap on the home tile to the first frame painted that shows the',
+  "  screen's content (its entries' texts; pictures stream in later). Server reply: from the start of the",
+  "  screen's first data request to the last byte of its last one, from the browser's resource timings.",
+  '  Ratio = tap→painted / server reply: 1.0 means the screen costs nothing above the network; the part above',
+  "  1.0 is the screen's own cost (push, mount, request set-up, decoding, mapping, layout and paint) as a share",
+  '  of the server time. In brackets, where that cost goes: tap to the first request leaving ("before") and',
+  '  the last reply byte to the paint ("after").',
+  "- Requests: from the browser's network log (DevTools protocol), from the tap until 500 ms without a new",
+  '  request; requests served from the browser cache are not counted. Every run must match.',
+  `- Long lists: news with ${LONG_LISTS[0].size} articles and resolutions with ${LONG_LISTS[1].size} entries (kit seeded with the long lists),`,
+  '  against the same screen with exactly 10 entries of the same shape (the normal kit topped up). Entries are',
+  '  counted in the DOM by the text each entry shows once ("Leer [+]", "Resolucion N°"); "settled" is 1.5 s',
+  '  after the first paint. "own" is tap→paint less the server reply span: the server\'s query time for the',
+  "  larger reply is not the app's cost, the app's decoding, mapping and rendering of it is.",
+  '- Heap: used JS heap from the DevTools protocol after two forced garbage collections.',
+];
+
+console.log('');
+console.log(t.render(legend));
+console.log(`\nBench ran in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+const broken = t.broken;
+if (broken.length) {
+  console.log(`${broken.length} figure(s) broke their budget: ${broken.map((r) => r.figure.trim()).join(', ')}`);
+  process.exit(1);
+}
+console.log('All budgets hold.');
