@@ -102,6 +102,7 @@ export function AccountTextField({ model, options }: { model: RegisterFormModel;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   icon: { marginRight: 12 },
+  // Borderless: in a browser that includes the focus ring, which the style types do not know as 'none'.
   input: { flex: 1, fontSize: 16, paddingVertical: 12, borderWidth: 0, outlineStyle: 'none' } as object,
   divider: { height: 1, backgroundColor: Colors.accent },
   gap: { height: 20 },
