@@ -1,21 +1,84 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { HtmlContent } from '../../Components/HtmlContent';
+import { LoadingComponent } from '../../Components/LoadingComponent';
+import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
-import type { User } from '../../Model/User';
-import { usePageParams } from '../../navigation';
+import { Core } from '../../Libraries/Core';
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import { News } from '../../Model/News';
+import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { Text } from '../../UI/Text';
+import { NewsCarousel } from './Components/NewsCarousel';
+import { NEWS_COLOR } from './Components/newsPicture';
 
-// Placeholder until this screen lands.
+/** The article shown: the one handed over, else the route argument of "NewsPageDetail". */
+export function articleOf(news: unknown, routeArgument: unknown): News | undefined {
+  if (news instanceof News) return news;
+  if (routeArgument instanceof News) return routeArgument;
+  return undefined;
+}
+
+/** One article in full: gallery carousel, italic date, title and the HTML body. */
 export function NewsDetailPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { news, routeArgument } = usePageParams<{ news: News }>();
+  const article = articleOf(news, routeArgument);
+  const menuItem = useMemo(() => CustomMenuItem.get(CustomMenuItemType.news, undefined), []);
   return (
-    <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
+    <PageScaffold>
+      <View style={styles.headerBack}>
+        <View style={styles.header} testID="news-header">
+          <PageHeader menuItem={menuItem} />
+        </View>
       </View>
+      {article ? <Article news={article} /> : <LoadingComponent />}
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function Article({ news }: { news: News }) {
+  const { width } = useWindowDimensions();
+  const nav = usePageNavigation();
+  const onLinkPress = useCallback((href?: string) => nav.push(page('FullScreenUrl', { url: href })), [nav]);
+  return (
+    <ScrollView style={styles.fill} testID="news-detail">
+      <View style={styles.block}>
+        <NewsCarousel media={news.media} />
+        <Text style={styles.date} numberOfLines={2} testID="news-detail-date">
+          {Core.instance.formatDateOrEmpty(news.date)}
+        </Text>
+        <View style={styles.gap} />
+        <Text style={styles.title} numberOfLines={4} testID="news-detail-title">
+          {news.title}
+        </Text>
+        <View style={styles.body}>
+          <HtmlContent html={news.content} onLinkPress={onLinkPress} contentWidth={width - 16} testID="news-body" />
+        </View>
+        <View style={styles.end} />
+      </View>
+      <View style={styles.after} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerBack: { backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: NEWS_COLOR, borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingVertical: 10 },
+  block: { backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'flex-start' },
+  date: {
+    color: '#000000',
+    fontSize: 14,
+    fontWeight: 'normal',
+    fontStyle: 'italic',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 37,
+  },
+  gap: { height: 8 },
+  title: { color: '#000000', fontSize: 18, fontWeight: 'bold', paddingHorizontal: 12 },
+  body: { paddingHorizontal: 8, alignSelf: 'stretch' },
+  end: { height: 20 },
+  after: { height: 40 },
+});

@@ -1,21 +1,94 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
 
+import { LoadingComponent } from '../../Components/LoadingComponent';
+import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import type { News } from '../../Model/News';
 import type { User } from '../../Model/User';
 import { usePageParams } from '../../navigation';
-import { Text } from '../../UI/Text';
+import { NewsCalls } from '../../Network/NewsCalls';
+import { NewsComponentItem } from './Components/NewsComponentItem';
+import { NewsHeaderComponentItem } from './Components/NewsHeaderComponentItem';
+import { NEWS_COLOR } from './Components/newsPicture';
 
-// Placeholder until this screen lands.
+type Row = { kind: 'featured'; news: News } | { kind: 'card'; news: News };
+
+/** The list's rows: the newest article featured, every other one as a card, in server order. */
+export function newsRows(newsList: readonly News[]): Row[] {
+  return newsList.map((news, i) => ({ kind: i === 0 ? 'featured' : 'card', news }));
+}
+
+/** The news list: fetched once when opened; the loading indicator stays until articles arrive. */
 export function NewsPage() {
   const { user } = usePageParams<{ user: User }>();
+  const [newsList, setNewsList] = useState<readonly News[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    NewsCalls.fetchNews().then(
+      (list) => {
+        if (alive) setNewsList(list);
+      },
+      () => {
+        // Nothing is shown to the member: the indicator stays up.
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
   return (
     <PageScaffold user={user}>
-      <View style={styles.body}>
-        <Text>En construcción</Text>
-      </View>
+      {newsList.length === 0 ? <LoadingComponent /> : <NewsList newsList={newsList} user={user} />}
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function NewsList({ newsList, user }: { newsList: readonly News[]; user?: User }) {
+  const sections = useMemo(() => [{ key: 'news', data: newsRows(newsList) }], [newsList]);
+  const menuItem = useMemo(() => CustomMenuItem.get(CustomMenuItemType.news, user), [user]);
+  return (
+    <SectionList
+      testID="news-list"
+      sections={sections}
+      keyExtractor={(row) => row.news.id}
+      stickySectionHeadersEnabled
+      alwaysBounceVertical
+      // Only the entries near the viewport are mounted, so long lists stay light.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews
+      renderSectionHeader={() => (
+        <View style={styles.headerBack}>
+          <View style={styles.header} testID="news-header">
+            <PageHeader menuItem={menuItem} />
+          </View>
+        </View>
+      )}
+      renderItem={({ item }) =>
+        item.kind === 'featured' ? (
+          <View style={styles.featured}>
+            <NewsHeaderComponentItem news={item.news} />
+          </View>
+        ) : (
+          <NewsComponentItem news={item.news} />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerBack: { backgroundColor: '#FFFFFF' },
+  header: {
+    backgroundColor: NEWS_COLOR,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingVertical: 10,
+  },
+  featured: { paddingBottom: 8 },
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Core } from '../../../Libraries/Core';
+import type { News } from '../../../Model/News';
+import { page, usePageNavigation } from '../../../navigation';
+import { Text } from '../../../UI/Text';
+import { NEWS_COLOR, newsPicture } from './newsPicture';
+import { ReadMoreButton } from './ReadMoreButton';
+import { TopAlignedImage } from './TopAlignedImage';
+
+/** The newest article, large: a full-width picture over a panel with date, title and "Leer [+]". */
+export function NewsHeaderComponentItem({ news }: { news: News }) {
+  const nav = usePageNavigation();
+  const open = () => nav.push(page('NewsDetailPage', { news }));
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.block}
+      accessibilityRole="button"
+      accessibilityLabel={`Noticia destacada: ${news.title}`}
+      testID="news-featured"
+    >
+      <TopAlignedImage
+        source={newsPicture(news)}
+        fit="cover"
+        style={styles.picture}
+        testID={`news-picture-${news.id}`}
+      />
+      <View style={styles.panel}>
+        <Text style={styles.date} testID="news-featured-date">
+          {Core.instance.formatDateOrEmpty(news.date)}
+        </Text>
+        <Text style={styles.title} numberOfLines={4} ellipsizeMode="tail">
+          {news.title}
+        </Text>
+        <ReadMoreButton onPress={open} title={news.title} testID="news-featured-read" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: 300 },
+  panel: { backgroundColor: NEWS_COLOR, paddingTop: 12, paddingBottom: 40 },
+  date: { color: '#FFFFFF', fontSize: 12, paddingHorizontal: 16, minHeight: 15 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginTop: 4, paddingHorizontal: 16 },
+});
