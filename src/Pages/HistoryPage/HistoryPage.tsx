@@ -1,21 +1,71 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { User } from '../../Model/User';
 import { usePageParams } from '../../navigation';
-import { Text } from '../../UI/Text';
+import { rgb } from '../../UI/Utils/Colors';
+import { CustomTimelineItem } from './Components/CustomTimelineItem';
+import { history, type HistoryItem } from './data/history';
 
-// Placeholder until this screen lands.
+/** The union's history as a timeline of built-in entries; nothing comes from the server. */
 export function HistoryPage() {
   const { user } = usePageParams<{ user: User }>();
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+
+  const toggle = useCallback((index: number) => {
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (next.has(index)) next.delete(index);
+      else next.add(index);
+      return next;
+    });
+  }, []);
+
+  const renderItem = ({ item, index }: { item: HistoryItem; index: number }) => (
+    <CustomTimelineItem
+      isFirst={index === 0}
+      isLast={index === history.length - 1}
+      item={item}
+      expanded={expanded.has(index)}
+      onToggle={() => toggle(index)}
+      testID={`history-entry-${index}`}
+    />
+  );
+
   return (
-    <PageScaffold user={user}>
+    <PageScaffold user={user} background={rgb(224, 224, 224)}>
+      <View style={styles.band}>
+        <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.history, user)} />
+      </View>
       <View style={styles.body}>
-        <Text>En construcción</Text>
+        <FlatList
+          data={history}
+          extraData={expanded}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={renderItem}
+          initialNumToRender={3}
+          windowSize={9}
+          bounces
+          alwaysBounceVertical
+          contentContainerStyle={styles.timeline}
+          testID="history-list"
+        />
       </View>
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: rgb(94, 160, 214),
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 16,
+    paddingBottom: 20,
+  },
+  body: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 20 },
+  timeline: { paddingTop: 20, paddingBottom: 20 },
+});

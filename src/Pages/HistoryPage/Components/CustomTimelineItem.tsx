@@ -1,0 +1,83 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { rgb } from '../../../UI/Utils/Colors';
+import type { HistoryItem } from '../data/history';
+import { ANIMATION_MS, HistoryListItem } from './HistoryListItem';
+
+const INDICATOR = 30;
+const COLUMN = 70;
+const LINE = 4;
+
+interface Props {
+  isFirst: boolean;
+  isLast: boolean;
+  item: HistoryItem;
+  /** Kept by the page, so an entry scrolled out of view comes back as it was. */
+  expanded: boolean;
+  onToggle: () => void;
+  testID?: string;
+}
+
+/** "rgb(r, g, b)" at half opacity. */
+export function halfOpacity(color: string): string {
+  const m = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
+  return m ? `rgba(${m[1]}, ${m[2]}, ${m[3]}, 0.5)` : color;
+}
+
+/** One row of the timeline: the line and indicator at the start, the entry beside them. */
+export function CustomTimelineItem({ isFirst, isLast, item, expanded, onToggle, testID }: Props) {
+  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: expanded ? 1 : 0,
+      duration: ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [expanded, progress]);
+
+  const fill = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255, 255, 255, 1)', halfOpacity(item.color)],
+  });
+
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.column}>
+        {isFirst ? null : <View style={[styles.line, styles.lineAbove]} testID={testID && `${testID}-line-above`} />}
+        {isLast ? null : <View style={[styles.line, styles.lineBelow]} testID={testID && `${testID}-line-below`} />}
+        <View style={[styles.indicator, { backgroundColor: item.color }]}>
+          <View style={styles.white}>
+            <Animated.View style={[styles.inner, { backgroundColor: fill }]} testID={testID && `${testID}-indicator`} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.content}>
+        <HistoryListItem item={item} onToggle={onToggle} expanded={expanded} testID={testID && `${testID}-item`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  column: { width: COLUMN },
+  line: { position: 'absolute', left: (COLUMN - LINE) / 2, width: LINE, backgroundColor: rgb(158, 158, 158) },
+  // The indicator sits at the top of the row: above it there is no length to draw, and
+  // below it the line runs to the row's end, where the next row's indicator starts.
+  lineAbove: { top: 0, height: INDICATOR / 2 },
+  lineBelow: { top: INDICATOR / 2, bottom: 0 },
+  indicator: {
+    marginLeft: 20,
+    width: INDICATOR,
+    height: INDICATOR,
+    borderRadius: INDICATOR / 2,
+    padding: 5,
+  },
+  white: { flex: 1, borderRadius: INDICATOR / 2, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  inner: { flex: 1, borderRadius: INDICATOR / 2 },
+  content: { flex: 1, transform: [{ translateY: -10 }] },
+});

@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Triangle } from '../../../Components/TriangleClipper';
+import { Text } from '../../../UI/Text';
+import { HISTORY_PICTURE_RATIO, historyPicture, type HistoryItem } from '../data/history';
+
+export const ANIMATION_MS = 500;
+const LINE_HEIGHT = 20;
+const COLLAPSED_LINES = 4;
+
+interface Props {
+  item: HistoryItem;
+  onToggle: () => void;
+  expanded: boolean;
+  /** Prefix of the test ids of this entry's parts. */
+  testID?: string;
+}
+
+/** Year tab, triangle and card of one entry; only the long text reacts to taps. */
+export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
+  return (
+    <View testID={testID}>
+      <View style={[styles.tab, { backgroundColor: item.color }]} testID={testID && `${testID}-tab`}>
+        <Text style={styles.year}>{item.year}</Text>
+      </View>
+      <Triangle size={32} color={item.color} />
+      <View style={styles.card}>
+        <Image
+          source={historyPicture(item.image)}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel={'Foto de ' + item.year}
+          testID={testID && `${testID}-picture`}
+        />
+        <Text style={styles.summary} testID={testID && `${testID}-summary`}>
+          {item.summary}
+        </Text>
+        <Pressable
+          onPress={onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={(expanded ? 'Mostrar menos de ' : 'Leer más de ') + item.year}
+          accessibilityState={{ expanded }}
+          testID={testID && `${testID}-details`}
+        >
+          <ExpandingText text={item.details} expanded={expanded} />
+        </Pressable>
+        <View style={styles.arrow} testID={testID && `${testID}-arrow`}>
+          <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color="#000000" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The long text: four lines while collapsed (the rest clipped), all of it while
+ * expanded, the height moving between the two in 500 ms.
+ */
+function ExpandingText({ text, expanded }: { text: string; expanded: boolean }) {
+  const [fullHeight, setFullHeight] = useState<number>();
+  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: expanded ? 1 : 0,
+      duration: ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [expanded, progress]);
+
+  const collapsed = LINE_HEIGHT * COLLAPSED_LINES;
+  // Until the text has been measured it is shown at its final size.
+  const height =
+    fullHeight === undefined
+      ? expanded
+        ? undefined
+        : collapsed
+      : progress.interpolate({ inputRange: [0, 1], outputRange: [Math.min(fullHeight, collapsed), fullHeight] });
+
+  return (
+    <Animated.View style={[styles.textBox, { height }]}>
+      <View style={styles.measured} onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}>
+        <Text style={styles.details}>{text}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: {
+    height: 50,
+    marginRight: 20,
+    borderTopRightRadius: 25,
+    borderBottomRightRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  year: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  card: {
+    transform: [{ translateY: -32 }],
+    marginLeft: 32,
+    marginRight: 52,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: '#9E9E9E',
+    elevation: 4,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+  },
+  picture: { width: '100%', height: undefined, aspectRatio: HISTORY_PICTURE_RATIO },
+  summary: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'left', color: '#000000' },
+  textBox: { marginTop: 10, overflow: 'hidden' },
+  measured: { flexShrink: 0 },
+  details: { color: '#000000', fontSize: 14, lineHeight: LINE_HEIGHT },
+  arrow: { alignItems: 'center' },
+});
