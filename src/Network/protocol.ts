@@ -11,6 +11,7 @@ const URI_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?#]/;
  * non-ASCII) is percent-encoded as UTF-8.
  */
 export function toUri(text: string): string {
+  text = wellFormed(text);
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
@@ -31,7 +32,15 @@ export function toUri(text: string): string {
 
 /** A value inserted into a query: nothing in it can add, end or change a parameter. */
 export function queryValue(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(wellFormed(String(value)));
+}
+
+/**
+ * A lone surrogate half (a pasted broken emoji) becomes U+FFFD, as browsers do in URLs;
+ * encodeURIComponent would throw on it instead of sending the request.
+ */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD'));
 }
 
 /** Every request URL is the base URL followed by a path beginning with "/". */

@@ -1,0 +1,193 @@
+import * as fc from 'fast-check';
+
+import { ApiError } from '../ApiError';
+import { dataOf, queryValue, requestUrl, textForm, thumbnailUrl } from '../protocol';
+import { decodeBody, decodeLatin1, decodeUtf8 } from '../textCodec';
+
+const BASE = 'https://veldar.org';
+
+/** Runs `fn`; a throw must be an ApiError of `kind`, and anything else fails the property. */
+function failsOnlyWith(kind: ApiError['kind'], fn: () => unknown): void {
+  try {
+    fn();
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.kind !== kind) throw e;
+  }
+}
+
+// Texts a member could type or paste: the query's own separators, blanks and any code point.
+const SEPARATORS = ['&', '#', '=', '+', '?', '%', '%26', ' ', '\t', '\n', ';', '/', '[', ']', '{', '"', "'"];
+const searchText = fc
+  .array(fc.oneof(fc.constantFrom(...SEPARATORS), fc.string({ unit: 'binary', maxLength: 4 })), { maxLength: 12 })
+  .map((parts) => parts.join(''));
+
+describe('text form of numbers', () => {
+  const number = fc.double({ noNaN: true, noDefaultInfinity: true });
+
+  it('reads back as the same number, in the shortest form that does', () => {
+    fc.assert(
+      fc.property(number, (n) => {
+        const text = textForm(n);
+        expect(Number(text)).toBe(n === 0 ? 0 : n); // -0 has no sign in JSON text
+        expect(text).toBe(String(n === 0 ? 0 : n));
+      }),
+    );
+  });
+
+  it('writes an integer with digits only: no fraction, no exponent', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), (n) => {
+        expect(textForm(n)).toMatch(/^-?(0|[1-9]\d*)$/);
+      }),
+    );
+  });
+
+  it('gives the same text for a member sent as a number and as that number in a text', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1900, max: 2100 }), (year) => {
+        expect(textForm(year)).toBe(textForm(String(year)));
+      }),
+    );
+  });
+});
+
+describe('thumbnail rule', () => {
+  const noEquals = fc.string({ unit: 'binary' }).filter((s) => !s.includes('='));
+
+  it('takes everything after the first "=" as the video id', () => {
+    fc.assert(
+      fc.property(noEquals, fc.string({ unit: 'binary' }), (head, rest) => {
+        expect(thumbnailUrl(`${head}=${rest}`)).toBe(`https://img.youtube.com/vi/${rest}/hqdefault.jpg`);
+      }),
+    );
+  });
+
+  it('takes the whole address when it holds no "="', () => {
+    fc.assert(
+      fc.property(noEquals, (url) => {
+        expect(thumbnailUrl(url)).toBe(`https://img.youtube.com/vi/${url}/hqdefault.jpg`);
+      }),
+    );
+  });
+});
+
+describe('inserted query values', () => {
+  it('travel whole as one parameter whatever the text holds', () => {
+    fc.assert(
+      fc.property(searchText, (text) => {
+        const url = new URL(requestUrl(BASE, '/items/Escalas_Salariales?search=' + queryValue(text)));
+        expect([...url.searchParams]).toEqual([['search', text]]);
+        expect(url.hash).toBe('');
+        expect(url.pathname).toBe('/items/Escalas_Salariales');
+      }),
+    );
+  });
+
+  it('keep their order and number next to other inserted values', () => {
+    fc.assert(
+      fc.property(searchText, searchText, (a, b) => {
+        const url = new URL(requestUrl(BASE, `/items/x?filter=${queryValue(a)}&search=${queryValue(b)}`));
+        expect([...url.searchParams]).toEqual([
+          ['filter', a],
+          ['search', b],
+        ]);
+      }),
+    );
+  });
+
+  it('never throw on broken text: a lone surrogate half arrives as U+FFFD', () => {
+    const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c));
+    const anyCodeUnits = fc.string({ unit: fc.oneof(codeUnit, fc.constantFrom('\uD83D', '\uDC4D', '&', '#')) });
+    fc.assert(
+      fc.property(anyCodeUnits, (text) => {
+        const url = new URL(requestUrl(BASE, '/items/x?search=' + queryValue(text)));
+        // Node's UTF-8 encoder is the reference for the replacement.
+        expect([...url.searchParams]).toEqual([['search', Buffer.from(text, 'utf8').toString('utf8')]]);
+      }),
+    );
+  });
+
+  it.each([
+    ['a lone high half', '\uD83D', '\uFFFD'],
+    ['a lone low half before "&"', '\uDC4D&x', '\uFFFD&x'],
+    ['a whole pair', '\uD83D\uDC4D', '👍'],
+  ])('%s is sent, not thrown', (_name, text, sent) => {
+    expect(new URL(requestUrl(BASE, '/items/x?search=' + queryValue(text))).searchParams.get('search')).toBe(sent);
+    expect(() => requestUrl(BASE, '/items/x?search=' + text)).not.toThrow();
+  });
+
+  it('go through a number unchanged', () => {
+    fc.assert(
+      fc.property(fc.integer(), (n) => {
+        expect(new URL(requestUrl(BASE, '/items/x?id=' + queryValue(n))).searchParams.get('id')).toBe(String(n));
+      }),
+    );
+  });
+});
+
+describe('body decoding', () => {
+  const bytes = fc.uint8Array({ maxLength: 64 });
+  const contentType = fc.oneof(
+    fc.constantFrom(
+      null,
+      '',
+      'application/json',
+      'application/json; charset=utf-8',
+      'application/json; charset=UTF8',
+      'application/json; charset="iso-8859-1"',
+      'application/json; charset=us-ascii',
+      'text/html; charset=windows-1252',
+      'application/json; charset=',
+      'application/json;;charset',
+    ),
+    fc.string(),
+  );
+
+  it('fails on arbitrary bytes only with a decode error', () => {
+    fc.assert(fc.property(bytes, contentType, (b, type) => failsOnlyWith('decode', () => decodeBody(b, type))));
+  });
+
+  it('reads UTF-8 exactly as a strict standard decoder does, and fails exactly where it does', () => {
+    const reference = new TextDecoder('utf-8', { fatal: true });
+    // Mostly valid text with a stray byte now and then, so both outcomes are exercised.
+    const mixed = fc.oneof(
+      bytes,
+      fc.string({ unit: 'binary' }).map((s) => new Uint8Array(Buffer.from(s, 'utf8'))),
+      fc
+        .tuple(fc.string({ unit: 'binary' }), fc.integer({ min: 0x80, max: 0xff }))
+        .map(([s, b]) => new Uint8Array([...Buffer.from(s, 'utf8'), b])),
+    );
+    fc.assert(
+      fc.property(mixed, (b) => {
+        let expected: string | undefined;
+        try {
+          expected = reference.decode(b);
+        } catch {
+          expected = undefined;
+        }
+        if (expected === undefined) {
+          expect(() => decodeUtf8(b)).toThrow(expect.objectContaining({ kind: 'decode' }));
+        } else {
+          expect(decodeUtf8(b)).toBe(expected);
+        }
+      }),
+    );
+  });
+
+  it('reads Latin-1 one character per byte', () => {
+    fc.assert(
+      fc.property(bytes, (b) => {
+        const text = decodeLatin1(b);
+        expect([...text].map((c) => c.charCodeAt(0))).toEqual([...b]);
+      }),
+    );
+  });
+
+  it('takes the data member of arbitrary JSON or fails only with an envelope error', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.constantFrom('array' as const, 'object' as const), (json, kind) =>
+        failsOnlyWith('envelope', () => (kind === 'array' ? dataOf(json, 'array') : dataOf(json, 'object'))),
+      ),
+    );
+  });
+});
