@@ -55,13 +55,22 @@ function lockIsInstalled(dir) {
   return existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
 }
 
+/**
+ * Under `npm test` npm exports its own settings (npm_config_nodedir of the machine's Node,
+ * npm_config_local_prefix of the root project) and they would beat server/.npmrc, whose
+ * nodedir=${PWD}/... builds the kit's native modules for its Node 22. spawn does not set PWD.
+ */
+function installEnv(dir) {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^npm_/i.test(k)));
+  return { ...env, PWD: dir };
+}
+
 /** Installs the app and the content server kit when their node_modules are missing or stale. */
 export function ensureInstalled({ log = console.log } = {}) {
   for (const dir of [ROOT, SERVER]) {
     if (lockIsInstalled(dir)) continue;
     log(`Installing dependencies in ${path.relative(ROOT, dir) || '.'} ...`);
-    // server/.npmrc builds native modules against the headers under ${PWD}; spawn does not set PWD.
-    const seconds = run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, env: { ...process.env, PWD: dir } });
+    const seconds = run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, env: installEnv(dir) });
     log(`Installed in ${seconds.toFixed(0)} s`);
   }
 }
