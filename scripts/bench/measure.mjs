@@ -54,13 +54,14 @@ export async function measureStartup(browser, env, runs) {
 
 /**
  * Taps a home tile and waits for the screen's content. Returns the times (page clock) of the tap's
- * end and of the paint, or painted null when the content did not come.
+ * end and of the paint (painted null when the content did not come), and the texts matching the
+ * screen's ready text in the painted frame.
  */
 async function openScreen(phone, screen, timeout) {
   await resetTap(phone.page);
   await phone.page.getByTestId(`home-tile-${screen.tile}`).tap();
-  const painted = await waitPainted(phone.page, screen.ready, timeout);
-  return { tap: await tapEnd(phone.page), painted };
+  const shown = await waitPainted(phone.page, screen.ready, timeout);
+  return { tap: await tapEnd(phone.page), painted: shown?.at ?? null, mounted: shown?.mounted ?? null };
 }
 
 /** Back to the home screen with the screen's own back button; reloads the app when there is none. */
@@ -144,9 +145,9 @@ export async function measureList(browser, env, list, runs) {
     const phone = await openPhone(browser, { ...env, member: env.member });
     try {
       await openHome(phone);
-      const { tap, painted } = await openScreen(phone, { tile: list.tile, ready: list.entry }, 20_000);
+      const opened = await openScreen(phone, { tile: list.tile, ready: list.entry }, 20_000);
+      const { tap, painted, mounted: atPaint } = opened;
       if (painted == null || tap == null) return { runs: out, failed: 'list not painted within 20 s' };
-      const atPaint = await countMounted(phone.page, list.entry);
       // Virtualised lists keep rendering in later batches; let them finish.
       await sleep(1500);
       await settle(phone);

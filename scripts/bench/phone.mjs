@@ -50,30 +50,41 @@ function installProbe() {
     }
     return false;
   };
+  // Text nodes matching spec anywhere in the document, on screen or not.
+  const count = (spec) => {
+    let n = 0;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (textMatches(spec, node.data.trim())) n++;
+    return n;
+  };
   // Checked once per frame, before the frame is laid out and painted; a message posted from the
-  // frame callback runs right after that frame's rendering, which is the time taken.
+  // frame callback runs right after that frame's rendering, which is the time taken. `mounted`
+  // counts the matching texts in that very frame.
   const waitPainted = (spec, timeout) =>
     new Promise((resolve) => {
       const started = performance.now();
       const frame = () => {
         if (find(spec)) {
+          const mounted = spec.testId ? null : count(spec);
           const ch = new MessageChannel();
-          ch.port1.onmessage = () => resolve(performance.now());
+          ch.port1.onmessage = () => resolve({ at: performance.now(), mounted });
           ch.port2.postMessage(0);
         } else if (performance.now() - started > timeout) resolve(null);
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
-  const probe = { tapEnd: null, waitPainted, startup: {} };
+  const probe = { tapEnd: null, waitPainted, count, startup: {} };
   for (const [name, spec] of Object.entries({
     splash: { testId: 'splash', picture: true },
     home: { testId: 'home-tile-Noticias' },
   })) {
     probe.startup[name] = waitPainted(spec, 30000);
   }
-  const onEnd = (e) => {
-    if (probe.tapEnd === null || e.timeStamp < probe.tapEnd) probe.tapEnd = e.timeStamp;
+  // When the page gets the end of the tap, before any handler of the app. The event's own time
+  // stamp is earlier by the browser's input delivery (about a frame), which is not the app's cost.
+  const onEnd = () => {
+    if (probe.tapEnd === null) probe.tapEnd = performance.now();
   };
   addEventListener('touchend', onEnd, true);
   addEventListener('pointerup', onEnd, true);
@@ -126,29 +137,21 @@ export async function openPhone(browser, { appUrl, kitUrl, member }) {
 
 /**
  * Resolves when an element matching spec ({ text } | { prefix } | { testId, picture? }) is on
- * screen, with the time (ms since the page's time origin) at which the frame showing it had been
- * painted, or null after timeout ms.
+ * screen, with `at`, the time (ms since the page's time origin) at which the frame showing it had
+ * been painted, and `mounted`, the texts matching spec in that frame; null after timeout ms.
  */
 export function waitPainted(page, spec, timeout = 10_000) {
   return page.evaluate(({ s, t }) => window.__bench.waitPainted(s, t), { s: spec, t: timeout });
 }
 
 /** When the splash / the home screen of this page load was first painted (null if never). */
-export function startupPainted(page, name) {
-  return page.evaluate((n) => window.__bench.startup[n], name);
+export async function startupPainted(page, name) {
+  return (await page.evaluate((n) => window.__bench.startup[n], name))?.at ?? null;
 }
 
-/** Number of text nodes in the document that match spec, on screen or not (mounted entries). */
+/** Texts matching spec in the document, on screen or not (mounted list entries). */
 export function countMounted(page, spec) {
-  return page.evaluate((s) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    let count = 0;
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const t = n.data.trim();
-      if (s.prefix ? t.startsWith(s.prefix) : t === s.text) count++;
-    }
-    return count;
-  }, spec);
+  return page.evaluate((s) => window.__bench.count(s), spec);
 }
 
 /** Forgets the last tap, so that the next one is the one measured. */

@@ -194,7 +194,8 @@ const legend = [
   '  source map (one section per module); app code is src/ and assets.',
   '- Start-up: from the page start (navigation) to the first frame painted with the splash picture and button,',
   '  or with the home tiles, for a member saved on the phone. Each run in a fresh browser context.',
-  '- tap → content painted: from the end of the tap on the home tile to the first frame painted that shows the',
+  '- tap → content painted: from the page receiving the end of the tap on the home tile (the browser delivers',
+  '  touches with the next frame; that delay is left out) to the first frame painted that shows the',
   "  screen's content (its entries' texts; pictures stream in later). Server reply: from the start of the",
   "  screen's first data request to the last byte of its last one, from the browser's resource timings.",
   '  Ratio = tap→painted / server reply: 1.0 means the screen costs nothing above the network; the part above',
@@ -207,7 +208,9 @@ const legend = [
   '  against the same screen with exactly 10 entries of the same shape (the normal kit topped up). Entries are',
   '  counted in the DOM by the text each entry shows once ("Leer [+]", "Resolucion N°"); "settled" is 1.5 s',
   '  after the first paint. "own" is tap→paint less the server reply span: the server\'s query time for the',
-  "  larger reply is not the app's cost, the app's decoding, mapping and rendering of it is.",
+  "  larger reply is not the app's cost, the app's decoding, mapping and rendering of it is. \"delivered /",
+  '  stored": entries in the reply to the app\'s own request against those the kit holds (the server answers',
+  '  a read without a limit with its default page of 100).',
   '- Heap: used JS heap from the DevTools protocol after two forced garbage collections.',
 ];
 
