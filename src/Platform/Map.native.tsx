@@ -1,9 +1,21 @@
 import React, { useCallback, useRef, useState } from 'react';
-import MapView, { type Camera, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import type MapViewType from 'react-native-maps';
+import type { Camera } from 'react-native-maps';
 
 import type { CameraPosition, MapController, MapViewProps } from './Map.types';
 
 export type { CameraPosition, MapController, MapMarker, MapViewProps } from './Map.types';
+
+type NativeMaps = typeof import('react-native-maps');
+let nativeMaps: NativeMaps | undefined;
+
+// The native module is loaded when a map is first shown, not when a screen file is
+// imported: the route table imports every screen, and most never show a map.
+function maps(): NativeMaps {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  nativeMaps ??= require('react-native-maps') as NativeMaps;
+  return nativeMaps;
+}
 
 function toCamera(position: CameraPosition): Camera {
   return {
@@ -18,7 +30,8 @@ const CAMERA_MOVE_MS = 600;
 
 /** Google Maps with the settings both map screens use: every control and gesture on. */
 export function AppMapView({ initialCameraPosition, marker, onMapCreated, style, testID }: MapViewProps) {
-  const ref = useRef<MapView>(null);
+  const { default: MapView, Marker, PROVIDER_GOOGLE } = maps();
+  const ref = useRef<MapViewType>(null);
   // The camera is placed once; a changed prop must not snap it back.
   const [initialCamera] = useState(() => toCamera(initialCameraPosition));
   const created = useRef(false);
