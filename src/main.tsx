@@ -36,6 +36,9 @@ import { SplashPage } from './Pages/SplashPage/SplashPage';
 import { FONT_ASSETS } from './UI/Text';
 import { CustomThemeData } from './UI/Utils/Colors';
 
+/** The news list of the last "Noticia" notification; the push handler keeps it. */
+export { listNews } from './deepLinks';
+
 /** The toolkit's own texts: English first, then Spanish. */
 export const supportedLocales = [
   { languageCode: 'en', countryCode: '' },

@@ -1,22 +1,90 @@
-// Placeholder until the push layer lands: no messaging service, no token.
-export type NotificationData = Record<string, unknown>;
+import { Push } from '../Platform/Push';
+import type { PushData, PushMessage } from '../Platform/Push.types';
+
+export type NotificationData = PushData;
 
 type Listener = (data: NotificationData) => void;
-const listeners = new Set<Listener>();
 
+/** A broadcast stream: a map added while nobody listens is lost. */
+class BroadcastStream {
+  private readonly listeners = new Set<Listener>();
+
+  add(data: NotificationData): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(data);
+      } catch {
+        // One listener's failure does not keep the map from the others.
+      }
+    }
+  }
+
+  listen(listener: Listener): { cancel: () => void } {
+    // Wrapped, so the same function can listen twice and cancel once.
+    const own: Listener = (data) => listener(data);
+    this.listeners.add(own);
+    return { cancel: () => void this.listeners.delete(own) };
+  }
+}
+
+let _messageStream: BroadcastStream | undefined;
+function messageStream(): BroadcastStream {
+  _messageStream ??= new BroadcastStream();
+  return _messageStream;
+}
+
+/** Push notifications: the device token and the data maps of opened notifications. */
 export const PushNotificationService = {
+  /** The last device token obtained; absent until one is. */
   token: undefined as string | undefined,
 
-  async initializeApp(): Promise<void> {},
-
-  async getToken(): Promise<string> {
-    return '';
+  /**
+   * Starts the messaging service, obtains the token and registers the three handlers.
+   * Rejects when the service cannot start; a token that cannot be had (no connection)
+   * leaves `token` unset and the handlers are registered all the same.
+   */
+  async initializeApp(): Promise<void> {
+    await Push.initialize();
+    try {
+      PushNotificationService.token = await Push.getToken();
+    } catch {
+      // Registration asks again.
+    }
+    Push.setBackgroundMessageHandler(PushNotificationService._onBackgroundHandler);
+    Push.onMessage(PushNotificationService._onMessagedHandler);
+    Push.onNotificationOpenedApp(PushNotificationService._onMessageOpenHandler);
   },
 
+  /** The token afresh; "" when the messaging service gives none. */
+  async getToken(): Promise<string> {
+    try {
+      const token = await Push.getToken();
+      PushNotificationService.token = token;
+      return token;
+    } catch {
+      return '';
+    }
+  },
+
+  /** Each opened notification's data map. */
   messagesStream: {
     listen(listener: Listener): { cancel: () => void } {
-      listeners.add(listener);
-      return { cancel: () => listeners.delete(listener) };
+      return messageStream().listen(listener);
     },
+  },
+
+  /**
+   * A message received in the background leads nowhere: the system shows it, and only
+   * opening it does something. On Android this handler can run inside the app's own
+   * running JS, so handing the map to the screens' stream here would navigate behind the
+   * member's back.
+   */
+  async _onBackgroundHandler(_message: PushMessage): Promise<void> {},
+
+  /** A message received in the foreground is neither shown nor acted on. */
+  _onMessagedHandler(_message: PushMessage): void {},
+
+  _onMessageOpenHandler(message: PushMessage): void {
+    messageStream().add(message.data);
   },
 };
