@@ -1,12 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Triangle } from '../../../Components/TriangleClipper';
 import { Text } from '../../../UI/Text';
 import { HISTORY_PICTURE_RATIO, historyPicture, type HistoryItem } from '../data/history';
 
 export const ANIMATION_MS = 500;
+// Across the row: the timeline column, the card's start and end offsets, its insets and borders.
+const CARD_CHROME = 70 + 32 + 52 + 2 * 20 + 2 * 1.5;
 const LINE_HEIGHT = 20;
 const COLLAPSED_LINES = 4;
 
@@ -20,6 +22,8 @@ interface Props {
 
 /** Year tab, triangle and card of one entry; only the long text reacts to taps. */
 export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
+  const { width } = useWindowDimensions();
+  const pictureWidth = Math.max(0, width - CARD_CHROME);
   return (
     <View testID={testID}>
       <View style={[styles.tab, { backgroundColor: item.color }]} testID={testID && `${testID}-tab`}>
@@ -29,7 +33,7 @@ export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
       <View style={styles.card}>
         <Image
           source={historyPicture(item.image)}
-          style={styles.picture}
+          style={{ width: pictureWidth, height: pictureWidth / HISTORY_PICTURE_RATIO }}
           resizeMode="cover"
           accessibilityLabel={'Foto de ' + item.year}
           testID={testID && `${testID}-picture`}
@@ -42,6 +46,7 @@ export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
           accessibilityRole="button"
           accessibilityLabel={(expanded ? 'Mostrar menos de ' : 'Leer más de ') + item.year}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           testID={testID && `${testID}-details`}
         >
           <ExpandingText text={item.details} expanded={expanded} />
@@ -115,7 +120,6 @@ const styles = StyleSheet.create({
     elevation: 4,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
   },
-  picture: { width: '100%', height: undefined, aspectRatio: HISTORY_PICTURE_RATIO },
   summary: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'left', color: '#000000' },
   textBox: { marginTop: 10, overflow: 'hidden' },
   measured: { flexShrink: 0 },

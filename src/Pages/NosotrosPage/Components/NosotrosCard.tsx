@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Nosotros } from '../../../Model/Nosotros';
@@ -39,11 +39,13 @@ export function NosotrosCard({ person, onOpen, onLinkPress }: Props) {
       <Text style={styles.role} numberOfLines={1}>
         {person.role}
       </Text>
-      <HtmlContent
-        html={'<div style="color: #FFFFFF;">' + person.description + '</div>'}
-        onLinkPress={onLinkPress}
-        contentWidth={width - 2 * BODY_INSET - 2 * TEXT_INSET}
-      />
+      <View style={styles.description}>
+        <HtmlContent
+          html={'<div style="color: #FFFFFF;">' + person.description + '</div>'}
+          onLinkPress={onLinkPress}
+          contentWidth={width - 2 * BODY_INSET - 2 * TEXT_INSET}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -58,5 +60,7 @@ const styles = StyleSheet.create({
   },
   circle: { width: 150, height: 150, borderRadius: 75, marginTop: 20, marginBottom: 20 },
   name: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  // Short descriptions start at the card's side like long ones.
+  description: { alignSelf: 'stretch' },
   role: { color: '#FFFFFF', fontSize: 14, fontStyle: 'italic', marginTop: 4, textAlign: 'center' },
 });

@@ -1,0 +1,109 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { KIT_URL, openAsMember, openTile, shot } from './support';
+
+// The viewer frames pages of the open web; they stay offline here.
+async function keepOffline(page: Page) {
+  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+}
+
+/** Scrolls a list as a member would, with the wheel, by `delta` per step until it stops moving. */
+async function scrollList(page: Page, testId: string, delta: number, steps = 60, onStep?: () => Promise<void>) {
+  const list = page.getByTestId(testId);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < steps; i++) {
+    const before = await list.evaluate((el) => el.scrollTop);
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(150);
+    if (onStep) await onStep();
+    if ((await list.evaluate((el) => el.scrollTop)) === before) break;
+  }
+}
+
+const FEATURED = 'Revista El Obrero, edición de invierno';
+const CARDS = [
+  'Podcast: tus derechos en el trabajo',
+  'Galería: Congreso Nacional de Delegados',
+  'Video institucional VELDAR 2024',
+];
+
+/** The picture a react-native-web Image shows. */
+const imageSource = (page: Page, testId: string, nth = 0) =>
+  page
+    .getByTestId(testId)
+    .nth(nth)
+    .evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
+
+async function openMedia(page: Page) {
+  await keepOffline(page);
+  await openAsMember(page);
+  await openTile(page, 'Multimedia');
+  await expect(page.getByTestId('media-featured')).toBeVisible();
+}
+
+test('multimedia features the lowest Sort, then the others by rising Sort', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openMedia(page);
+  await expect(page.getByTestId('media-featured')).toHaveAttribute('aria-label', FEATURED);
+  const cards = page.getByTestId('media-card');
+  await expect(cards).toHaveCount(3);
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(CARDS);
+
+  // Dates in the short Spanish form; the entry without cover shows the built-in picture.
+  await expect(page.getByTestId('media-featured').getByText('Lun. 5 Ago. 2024')).toBeVisible();
+  await expect(page.getByTestId('media-card').nth(0).getByText('Mar. 30 Jul. 2024')).toBeVisible();
+  await expect.poll(() => imageSource(page, 'media-card-image', 0)).toMatch(/no-image/);
+  await expect.poll(() => imageSource(page, 'media-featured-image')).toContain(`${KIT_URL}/assets/`);
+
+  const picture = await page.getByTestId('media-featured-image').boundingBox();
+  expect(picture).toMatchObject({ x: 0, width: 390, height: 300 });
+  const card = await cards.nth(1).boundingBox();
+  expect(card).toMatchObject({ x: 12, width: 366, height: 180 });
+  const band = await page
+    .getByTestId('media-featured')
+    .evaluate((el) => getComputedStyle(el.lastElementChild!).backgroundColor);
+  expect(band).toBe('rgb(58, 91, 64)');
+  await shot(page, 'media', 'list');
+  await scrollList(page, 'media-list', 2000);
+  await shot(page, 'media', 'list-end');
+  expect(errors).toEqual([]);
+});
+
+for (const [name, target, url] of [
+  [
+    'the featured "Ver [+]"',
+    (p: Page) => p.getByRole('button', { name: `Ver ${FEATURED}` }),
+    'https://www.veldar.org/revista/invierno-2024',
+  ],
+  [
+    'the featured picture',
+    (p: Page) => p.getByTestId('media-featured-image'),
+    'https://www.veldar.org/revista/invierno-2024',
+  ],
+  ['a card', (p: Page) => p.getByTestId('media-card').nth(1), 'https://www.veldar.org/galerias/congreso-2024'],
+] as const) {
+  test(`a tap on ${name} opens the entry's link full screen`, async ({ page }) => {
+    await openMedia(page);
+    await target(page).click();
+    await expect(page.getByTestId('full-screen-url')).toBeVisible();
+    await expect(page.getByTestId('viewer-web')).toHaveAttribute('src', url);
+    if (name.includes('Ver')) await shot(page, 'media', 'viewer');
+    // One viewer only: closing it returns to the list.
+    await page.getByTestId('viewer-close').click();
+    await expect(page.getByTestId('media-featured')).toBeVisible();
+  });
+}
+
+test('without the content server the screen stays on its loading indicator', async ({ page }) => {
+  await keepOffline(page);
+  await openAsMember(page);
+  await page.route(`${KIT_URL}/**`, (route) => route.abort('connectionrefused'));
+  await openTile(page, 'Multimedia');
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await expect(page.getByTestId('media-featured')).toHaveCount(0);
+  await shot(page, 'media', 'offline');
+});

@@ -1,0 +1,79 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { KIT_URL, openAsMember, openTile, shot } from './support';
+
+async function keepOffline(page: Page) {
+  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+}
+
+/** Scrolls a list as a member would, with the wheel, by `delta` per step until it stops moving. */
+async function scrollList(page: Page, testId: string, delta: number, steps = 60, onStep?: () => Promise<void>) {
+  const list = page.getByTestId(testId);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < steps; i++) {
+    const before = await list.evaluate((el) => el.scrollTop);
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(150);
+    if (onStep) await onStep();
+    if ((await list.evaluate((el) => el.scrollTop)) === before) break;
+  }
+}
+
+const pictureOf = (page: Page, nth: number) =>
+  page
+    .getByTestId('nosotros-picture')
+    .nth(nth)
+    .evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
+
+test('about us lists the leadership lowest id first; the entry without picture shows the built-in one', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await keepOffline(page);
+  await openAsMember(page);
+  await openTile(page, 'Nosotros');
+  await expect(page.getByText('Ramón Ibarra')).toBeVisible();
+  const cards = page.getByTestId('nosotros-card');
+  await expect(cards).toHaveCount(4);
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    'Ver foto de Ramón Ibarra',
+    'Ver foto de Lucía Benítez',
+    'Ver foto de Héctor Sosa',
+    'Ver foto de Marta Quiroga',
+  ]);
+  await expect(page.getByText('Secretario General')).toBeVisible();
+  await expect(page.getByText('Delegado metalúrgico desde 1998, conduce el gremio desde 2019.')).toBeVisible();
+
+  const circle = await page.getByTestId('nosotros-picture').first().boundingBox();
+  expect(circle).toMatchObject({ width: 150, height: 150 });
+  await expect.poll(() => pictureOf(page, 0)).toContain(`${KIT_URL}/assets/`);
+  await shot(page, 'nosotros', 'list');
+
+  await scrollList(page, 'nosotros-list', 2000);
+  await expect.poll(() => pictureOf(page, 3)).toMatch(/no-image/);
+  await shot(page, 'nosotros', 'list-end');
+  expect(errors).toEqual([]);
+});
+
+test('a tap on a card opens its picture in the web page viewer', async ({ page }) => {
+  await keepOffline(page);
+  await openAsMember(page);
+  await openTile(page, 'Nosotros');
+  await page.getByRole('button', { name: 'Ver foto de Lucía Benítez' }).click();
+  await expect(page.getByTestId('full-screen-url')).toBeVisible();
+  await expect(page.getByTestId('viewer-web')).toHaveAttribute('src', new RegExp(`^${KIT_URL}/assets/[0-9a-f-]+$`));
+  await shot(page, 'nosotros', 'picture');
+});
+
+test('without the content server the screen stays on its loading indicator', async ({ page }) => {
+  await keepOffline(page);
+  await openAsMember(page);
+  await page.route(`${KIT_URL}/**`, (route) => route.abort('connectionrefused'));
+  await openTile(page, 'Nosotros');
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('loading')).toBeVisible();
+  await expect(page.getByTestId('nosotros-card')).toHaveCount(0);
+});
