@@ -1,6 +1,6 @@
 // A phone-sized Chromium tab on the web export, with an in-page probe for taps and painted frames
 // and the browser's own network log.
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
