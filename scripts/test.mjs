@@ -4,6 +4,8 @@
 // web export. Exits non-zero on any failure.
 import path from 'node:path';
 
+import { kitEnv, startTestKit } from './lib/kit.mjs';
+import { startPostgres } from './lib/postgres.mjs';
 import { ensureInstalled, ROOT, run, runAsync, SERVER } from './lib/proc.mjs';
 
 ensureInstalled();
@@ -41,6 +43,22 @@ try {
     await step('integration tests', () =>
       runAsync(bin('jest'), ['--selectProjects', 'integration', '--runInBand'], { env: { ...process.env, ...env } }),
     );
+    // The same suite against the kit on PostgreSQL, as a union that outgrows SQLite would run it.
+    await step('integration tests on PostgreSQL', async () => {
+      const pg = await startPostgres();
+      try {
+        const kit = await startTestKit({ env: pg.env });
+        try {
+          await runAsync(bin('jest'), ['--selectProjects', 'integration', '--runInBand'], {
+            env: { ...process.env, ...kitEnv(kit) },
+          });
+        } finally {
+          await kit.stop();
+        }
+      } finally {
+        await pg.stop();
+      }
+    });
     await step('browser tests', () => runAsync(bin('playwright'), ['test'], { env: { ...process.env, ...env } }));
   });
 } catch (e) {

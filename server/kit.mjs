@@ -14,6 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { MEMBER_ROLE_ID, DEMO_MEMBER_EMAIL } from './lib/access.mjs';
+import { databaseEnv, describeDatabase, emptyPostgres, isPostgres } from './lib/database.mjs';
 import { startMailSink } from './lib/mailsink.mjs';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -89,14 +90,27 @@ function freePort(host) {
 }
 
 // --fresh deletes the data dir, so only a dir that the kit made (or an empty one) is ever removed.
+function checkDataDir(dir) {
+  if (!existsSync(dir)) return;
+  const entries = readdirSync(dir);
+  if (entries.length > 0 && !entries.includes(DATA_MARK)) fail(`refusing to wipe ${dir}: it is not a kit data dir`);
+}
+
 function prepareDataDir(dir, fresh) {
-  if (fresh && existsSync(dir)) {
-    const entries = readdirSync(dir);
-    if (entries.length > 0 && !entries.includes(DATA_MARK)) fail(`refusing to wipe ${dir}: it is not a kit data dir`);
-    rmSync(dir, { recursive: true, force: true });
-  }
+  if (fresh) rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, DATA_MARK), 'Data of the VELDAR content server kit. --fresh may delete this folder.\n');
+}
+
+// A fresh start means a fresh database too: the new secrets would not match the old one's admin.
+async function freshDatabase(dbEnv) {
+  if (dbEnv.DB_CLIENT === 'sqlite3') return; // its file goes with the data dir, or is the caller's to delete
+  if (!isPostgres(dbEnv)) fail(`--fresh cannot empty a ${dbEnv.DB_CLIENT} database; empty it by hand and start without --fresh`);
+  try {
+    await emptyPostgres(dbEnv);
+  } catch (err) {
+    fail(err.message.startsWith('refusing') ? err.message : `cannot empty ${describeDatabase(dbEnv)}: ${err.message}`);
+  }
 }
 
 function displayPath(file) {
@@ -139,15 +153,7 @@ function loadSecrets(file) {
   return have;
 }
 
-function databaseEnv(dataDir) {
-  const keys = ['DB_CLIENT', 'DB_HOST', 'DB_PORT', 'DB_DATABASE', 'DB_USER', 'DB_PASSWORD', 'DB_FILENAME', 'DB_SSL', 'DB_CONNECTION_STRING'];
-  const given = Object.fromEntries(keys.filter((k) => process.env[k]).map((k) => [k, process.env[k]]));
-  if (!given.DB_CLIENT) return { DB_CLIENT: 'sqlite3', DB_FILENAME: path.join(dataDir, 'veldar.db') };
-  if (given.DB_CLIENT === 'sqlite3' && !given.DB_FILENAME) given.DB_FILENAME = path.join(dataDir, 'veldar.db');
-  return given;
-}
-
-function directusEnv({ host, port, dataDir, secrets, corsOrigins, smtpPort }) {
+function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPort }) {
   const publicUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const env = {
     // A lean environment: only what the CMS needs, nothing of the caller's shell leaks in.
@@ -165,7 +171,7 @@ function directusEnv({ host, port, dataDir, secrets, corsOrigins, smtpPort }) {
     ADMIN_EMAIL,
     ADMIN_PASSWORD: secrets.KIT_ADMIN_PASSWORD,
     ADMIN_TOKEN: secrets.KIT_ADMIN_TOKEN,
-    ...databaseEnv(dataDir),
+    ...dbEnv,
     STORAGE_LOCATIONS: 'local',
     STORAGE_LOCAL_ROOT: path.join(dataDir, 'uploads'),
     EXTENSIONS_PATH: path.join(SERVER_DIR, 'extensions'),
@@ -241,7 +247,13 @@ async function main() {
   const dataDir = path.resolve(opts.data ?? DEFAULT_DATA);
   const secretsFile = dataDir === DEFAULT_DATA ? path.join(SERVER_DIR, '.env') : path.join(dataDir, '.env');
 
+  const dbEnv = databaseEnv(dataDir);
+
   const t0 = Date.now();
+  if (opts.fresh) {
+    checkDataDir(dataDir);
+    await freshDatabase(dbEnv);
+  }
   prepareDataDir(dataDir, opts.fresh);
   const secrets = loadSecrets(secretsFile);
   for (const sub of ['uploads', 'migrations', 'templates', 'tmp']) mkdirSync(path.join(dataDir, sub), { recursive: true });
@@ -251,7 +263,7 @@ async function main() {
   const smtpPort = opts['smtp-port'] === undefined ? 0 : checkPort(opts['smtp-port'], 'smtp-port');
   const sink = await startMailSink({ dir: mailDir, port: smtpPort });
 
-  const { env, publicUrl } = directusEnv({ host, port, dataDir, secrets, corsOrigins, smtpPort: sink.port });
+  const { env, publicUrl } = directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPort: sink.port });
   const logFd = openSync(path.join(dataDir, 'directus.log'), 'a');
 
   let child = null;
@@ -298,6 +310,7 @@ async function main() {
       KIT_DEMO_PASSWORD: secrets.KIT_DEMO_PASSWORD,
       KIT_SEED_LARGE: opts['seed-large'] ? '1' : '0',
       KIT_SECRETS_FILE: secretsFile,
+      ...dbEnv,
     });
   } catch (err) {
     process.stderr.write(`kit: ${err.message}\n`);
@@ -317,6 +330,7 @@ async function main() {
   process.stdout.write(`KIT_READY ${JSON.stringify(ready)}\n`);
   process.stdout.write(`Content server: ${publicUrl}\n`);
   process.stdout.write(`Demo member: ${DEMO_MEMBER_EMAIL} ${secrets.KIT_DEMO_PASSWORD}\n`);
+  process.stdout.write(`Database: ${isPostgres(dbEnv) ? describeDatabase(dbEnv) : displayPath(dbEnv.DB_FILENAME ?? dbEnv.DB_CLIENT)}\n`);
   process.stdout.write(`Admin app: ${publicUrl}/admin (${ADMIN_EMAIL}, password in ${displayPath(secretsFile)})\n`);
   process.stdout.write(`Mail sink: ${mailDir} (SMTP 127.0.0.1:${sink.port}); ready in ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
 }

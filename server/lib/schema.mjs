@@ -207,6 +207,9 @@ export const RELATIONS = [
   ...benefits.relations,
 ];
 
+/** Every (collection, field) of type float. */
+export const floatColumns = () => COLLECTIONS.flatMap((c) => c.fields.filter((f) => f.type === 'float').map((f) => [c.collection, f.field]));
+
 export const USER_FIELDS = [str('dni'), str('token_firebase', { note: 'Token de notificaciones del teléfono' })];
 
 export async function applySchema(client) {

@@ -2,7 +2,8 @@
 // short-lived child process so that picture rendering does not stay resident in the kit.
 import { pathToFileURL } from 'node:url';
 import { api } from './api.mjs';
-import { applySchema } from './schema.mjs';
+import { applySchema, floatColumns } from './schema.mjs';
+import { databaseEnv, isPostgres, widenFloats } from './database.mjs';
 import { applyAccess } from './access.mjs';
 import { seedDemo, seedLarge } from './seed.mjs';
 
@@ -23,7 +24,7 @@ async function doneSteps(client) {
   return new Set((await client.get('/items/kit_setup?fields=step&limit=-1')).map((r) => r.step));
 }
 
-export async function setup({ url, adminToken, demoPassword, large, secretsFile }) {
+export async function setup({ url, adminToken, demoPassword, large, secretsFile, dbEnv }) {
   const client = api(url, adminToken);
   try {
     await client.get('/users/me?fields=id');
@@ -33,6 +34,10 @@ export async function setup({ url, adminToken, demoPassword, large, secretsFile 
     );
   }
   await applySchema(client);
+  if (dbEnv && isPostgres(dbEnv) && (await widenFloats(dbEnv, floatColumns())).length > 0) {
+    // The CMS keeps the column types it read at start; let it read them again.
+    await client.post('/utils/cache/clear');
+  }
   await applyAccess(client);
   const done = await doneSteps(client);
   const step = async (name, fn) => {
@@ -52,6 +57,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     demoPassword: env.KIT_DEMO_PASSWORD,
     large: env.KIT_SEED_LARGE === '1',
     secretsFile: env.KIT_SECRETS_FILE,
+    dbEnv: databaseEnv('', env),
   }).catch((err) => {
     process.stderr.write(`${err.message}\n`);
     process.exit(1);

@@ -3,10 +3,29 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KIT = path.join(SERVER_DIR, 'kit.mjs');
+
+// KIT_TEST_DB=pg runs every kit of a test file on PostgreSQL: one throwaway cluster per file, one
+// database per data dir (a restart on the same data dir finds its database again).
+export const postgres = process.env.KIT_TEST_DB === 'pg' ? await startTestPostgres() : null;
+const databases = new Map();
+
+async function startTestPostgres() {
+  const { startPostgres } = await import('../../scripts/lib/postgres.mjs');
+  const pg = await startPostgres({ log: () => {} });
+  after(() => pg.stop());
+  return pg;
+}
+
+export function databaseFor(dataDir) {
+  if (!postgres) return {};
+  if (!databases.has(dataDir)) databases.set(dataDir, postgres.createDatabase().env);
+  return databases.get(dataDir);
+}
 
 export function tempDataDir() {
   return mkdtempSync(path.join(os.tmpdir(), 'veldar-kit-test-'));
@@ -15,7 +34,7 @@ export function tempDataDir() {
 export function startKit({ dataDir = tempDataDir(), args = [], env = {}, timeoutMs = 240000 } = {}) {
   const proc = spawn(process.execPath, [KIT, 'start', '--data', dataDir, '--port', '0', ...args], {
     cwd: SERVER_DIR,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...databaseFor(dataDir), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';
