@@ -1,5 +1,6 @@
 import {
   fromScreen,
+  gridLabel,
   gridStep,
   gridValues,
   interpolateCamera,
@@ -75,6 +76,17 @@ describe('web map graticule', () => {
   it('lists round multiples without float noise, in either direction', () => {
     expect(gridValues(-34.6013, -34.5991, 0.0005)).toEqual([-34.601, -34.6005, -34.6, -34.5995]);
     expect(gridValues(0.3, 0.1, 0.1)).toEqual([0.1, 0.2, 0.3]);
+  });
+});
+
+describe('graticule labels', () => {
+  it.each([
+    [-58.383000000000045, 0.001, '-58.383'],
+    [-34.6005, 0.0005, '-34.6005'],
+    [-60, 5, '-60'],
+    [0.30000000000000004, 0.1, '0.3'],
+  ])('writes %p on a %p° grid as %s', (value, step, text) => {
+    expect(gridLabel(value, step)).toBe(text);
   });
 });
 

@@ -85,6 +85,12 @@ export function gridValues(from: number, to: number, step: number): number[] {
   return out;
 }
 
+/** A grid line's degrees as written beside it: no more decimals than its step has. */
+export function gridLabel(value: number, step: number): string {
+  const decimals = Math.max(0, -Math.floor(Math.log10(step) + 1e-9));
+  return String(Number(value.toFixed(decimals)));
+}
+
 /**
  * A camera part way through a move: the target travels in a straight line on the
  * projected picture, the zoom linearly, `t` eased from 0 to 1.

@@ -7,6 +7,7 @@ import { Text } from '../UI/Text';
 import {
   easeInOut,
   fromScreen,
+  gridLabel,
   gridStep,
   gridValues,
   interpolateCamera,
@@ -313,12 +314,12 @@ function buildGrid(camera: Camera, width: number, height: number) {
   for (const lon of gridValues(topLeft.longitude, bottomRight.longitude, step)) {
     const x = meridian(lon);
     major.push({ key: `x${lon}`, x1: x, y1: 0, x2: x, y2: height });
-    labels.push({ key: `lx${lon}`, x: x + 3, y: 2, text: `${decimal(wrapLongitude(lon))}°` });
+    labels.push({ key: `lx${lon}`, x: x + 3, y: 2, text: `${gridLabel(wrapLongitude(lon), step)}°` });
   }
   for (const lat of gridValues(bottomRight.latitude, topLeft.latitude, step)) {
     const y = parallel(lat);
     major.push({ key: `y${lat}`, x1: 0, y1: y, x2: width, y2: y });
-    labels.push({ key: `ly${lat}`, x: 3, y: y + 1, text: `${decimal(lat)}°` });
+    labels.push({ key: `ly${lat}`, x: 3, y: y + 1, text: `${gridLabel(lat, step)}°` });
   }
   return { major, minor, labels };
 }
