@@ -56,7 +56,7 @@ function parseCli(argv) {
 }
 
 function isLoopback(host) {
-  return host === 'localhost' || host === '::1' || net.isIPv4(host) && host.startsWith('127.');
+  return host === 'localhost' || host === '::1' || (net.isIPv4(host) && host.startsWith('127.'));
 }
 
 function checkPort(text, name) {
@@ -105,7 +105,8 @@ function prepareDataDir(dir, fresh) {
 // A fresh start means a fresh database too: the new secrets would not match the old one's admin.
 async function freshDatabase(dbEnv) {
   if (dbEnv.DB_CLIENT === 'sqlite3') return; // its file goes with the data dir, or is the caller's to delete
-  if (!isPostgres(dbEnv)) fail(`--fresh cannot empty a ${dbEnv.DB_CLIENT} database; empty it by hand and start without --fresh`);
+  if (!isPostgres(dbEnv))
+    fail(`--fresh cannot empty a ${dbEnv.DB_CLIENT} database; empty it by hand and start without --fresh`);
   try {
     await emptyPostgres(dbEnv);
   } catch (err) {
@@ -146,7 +147,11 @@ function loadSecrets(file) {
     }
   }
   if (changed || !existsSync(file)) {
-    const body = ['# Secrets of the local content server kit. Never commit this file.', ...Object.keys(wanted).map((k) => `${k}=${have[k]}`), ''].join('\n');
+    const body = [
+      '# Secrets of the local content server kit. Never commit this file.',
+      ...Object.keys(wanted).map((k) => `${k}=${have[k]}`),
+      '',
+    ].join('\n');
     writeFileSync(file, body, { mode: 0o600 });
   }
   chmodSync(file, 0o600);
@@ -226,24 +231,34 @@ async function waitForServer(url, child, timeoutMs = 120000) {
 let setupProc = null;
 
 function runSetup(env) {
-  const proc = spawn(process.execPath, [SETUP], { cwd: SERVER_DIR, env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
+  const proc = spawn(process.execPath, [SETUP], {
+    cwd: SERVER_DIR,
+    env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   setupProc = proc;
   let stderr = '';
   proc.stderr.on('data', (c) => (stderr += c));
   return new Promise((resolve, reject) => {
     proc.once('error', reject);
-    proc.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`setup failed: ${stderr.trim() || `code ${code}`}`))));
+    proc.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`setup failed: ${stderr.trim() || `code ${code}`}`)),
+    );
   });
 }
 
 async function main() {
   const opts = parseCli(process.argv.slice(2));
-  if (Number(process.versions.node.split('.')[0]) < 22) fail('run the kit with the Node 22 of server/node_modules/.bin/node');
+  if (Number(process.versions.node.split('.')[0]) < 22)
+    fail('run the kit with the Node 22 of server/node_modules/.bin/node');
   if (!existsSync(DIRECTUS_CLI)) fail('Directus is not installed: run npm ci in server/');
   const host = opts.host;
   if (!isLoopback(host)) fail(`--host must be a loopback address (127.0.0.1), got "${host}"`);
   let port = checkPort(opts.port, 'port');
-  const corsOrigins = (opts['cors-origin'] ?? []).flatMap((o) => o.split(',')).filter(Boolean).map(checkOrigin);
+  const corsOrigins = (opts['cors-origin'] ?? [])
+    .flatMap((o) => o.split(','))
+    .filter(Boolean)
+    .map(checkOrigin);
   const dataDir = path.resolve(opts.data ?? DEFAULT_DATA);
   const secretsFile = dataDir === DEFAULT_DATA ? path.join(SERVER_DIR, '.env') : path.join(dataDir, '.env');
 
@@ -256,7 +271,8 @@ async function main() {
   }
   prepareDataDir(dataDir, opts.fresh);
   const secrets = loadSecrets(secretsFile);
-  for (const sub of ['uploads', 'migrations', 'templates', 'tmp']) mkdirSync(path.join(dataDir, sub), { recursive: true });
+  for (const sub of ['uploads', 'migrations', 'templates', 'tmp'])
+    mkdirSync(path.join(dataDir, sub), { recursive: true });
   if (port === 0) port = await freePort(host);
 
   const mailDir = path.join(dataDir, 'mail');
@@ -292,12 +308,15 @@ async function main() {
     // Bootstrap creates the tables and the first admin on a new database, and migrates an existing one.
     child = runDirectus(['bootstrap'], env, logFd);
     const code = await new Promise((r) => child.once('exit', (c) => r(c)));
-    if (code !== 0) throw new Error(`Directus bootstrap failed (code ${code}); see ${path.join(dataDir, 'directus.log')}`);
+    if (code !== 0)
+      throw new Error(`Directus bootstrap failed (code ${code}); see ${path.join(dataDir, 'directus.log')}`);
 
     child = runDirectus(['start'], env, logFd);
     child.once('exit', (c, sig) => {
       if (!stopping) {
-        process.stderr.write(`kit: Directus stopped unexpectedly (${sig ?? c}); see ${path.join(dataDir, 'directus.log')}\n`);
+        process.stderr.write(
+          `kit: Directus stopped unexpectedly (${sig ?? c}); see ${path.join(dataDir, 'directus.log')}\n`,
+        );
         stopping = true;
         sink.close().finally(() => process.exit(1));
       }
@@ -330,9 +349,13 @@ async function main() {
   process.stdout.write(`KIT_READY ${JSON.stringify(ready)}\n`);
   process.stdout.write(`Content server: ${publicUrl}\n`);
   process.stdout.write(`Demo member: ${DEMO_MEMBER_EMAIL} ${secrets.KIT_DEMO_PASSWORD}\n`);
-  process.stdout.write(`Database: ${isPostgres(dbEnv) ? describeDatabase(dbEnv) : displayPath(dbEnv.DB_FILENAME ?? dbEnv.DB_CLIENT)}\n`);
+  process.stdout.write(
+    `Database: ${isPostgres(dbEnv) ? describeDatabase(dbEnv) : displayPath(dbEnv.DB_FILENAME ?? dbEnv.DB_CLIENT)}\n`,
+  );
   process.stdout.write(`Admin app: ${publicUrl}/admin (${ADMIN_EMAIL}, password in ${displayPath(secretsFile)})\n`);
-  process.stdout.write(`Mail sink: ${mailDir} (SMTP 127.0.0.1:${sink.port}); ready in ${((Date.now() - t0) / 1000).toFixed(1)} s\n`);
+  process.stdout.write(
+    `Mail sink: ${mailDir} (SMTP 127.0.0.1:${sink.port}); ready in ${((Date.now() - t0) / 1000).toFixed(1)} s\n`,
+  );
 }
 
 main().catch((err) => fail(err.stack ?? String(err)));

@@ -20,14 +20,31 @@ export const CONTENT_COLLECTIONS = [
 ];
 
 // What the app may upload without an account: photos of a complaint (and PDFs).
-export const UPLOAD_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif', 'application/pdf'];
+export const UPLOAD_TYPES = [
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'application/pdf',
+];
 
 export const REGISTRATION_FIELDS = ['email', 'password', 'role', 'first_name', 'last_name', 'dni', 'token_firebase'];
 export const COMPLAINT_FIELDS = ['provincia', 'localidad', 'denuncia', 'miembros', 'imagen'];
 export const MEMBER_PROFILE_FIELDS = ['id', 'first_name', 'last_name', 'email', 'dni'];
 
 export function permissionsFor() {
-  const pub = (collection, action, rest = {}) => ({ policy: PUBLIC_POLICY_ID, collection, action, fields: ['*'], permissions: {}, validation: null, presets: null, ...rest });
+  const pub = (collection, action, rest = {}) => ({
+    policy: PUBLIC_POLICY_ID,
+    collection,
+    action,
+    fields: ['*'],
+    permissions: {},
+    validation: null,
+    presets: null,
+    ...rest,
+  });
   return [
     ...CONTENT_COLLECTIONS.map((c) => pub(c, 'read')),
     pub('directus_files', 'read'),
@@ -59,7 +76,12 @@ const same = (a, b) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 export async function applyAccess(client) {
   const roles = await client.get(`/roles?filter[id][_eq]=${MEMBER_ROLE_ID}`);
   if (roles.length === 0) {
-    await client.post('/roles', { id: MEMBER_ROLE_ID, name: 'Socio', icon: 'badge', description: 'Socios que usan la app' });
+    await client.post('/roles', {
+      id: MEMBER_ROLE_ID,
+      name: 'Socio',
+      icon: 'badge',
+      description: 'Socios que usan la app',
+    });
   }
   const policies = await client.get(`/policies?filter[id][_eq]=${MEMBER_POLICY_ID}`);
   if (policies.length === 0) {
@@ -77,15 +99,20 @@ export async function applyAccess(client) {
 
   // Converge: each (policy, collection, action) has exactly the rule above, whatever an older kit left.
   const wanted = permissionsFor();
-  const current = await client.get(
-    `/permissions?limit=-1&filter[policy][_in]=${PUBLIC_POLICY_ID},${MEMBER_POLICY_ID}`,
-  );
+  const current = await client.get(`/permissions?limit=-1&filter[policy][_in]=${PUBLIC_POLICY_ID},${MEMBER_POLICY_ID}`);
   for (const want of wanted) {
-    const matches = current.filter((p) => p.policy === want.policy && p.collection === want.collection && p.action === want.action);
+    const matches = current.filter(
+      (p) => p.policy === want.policy && p.collection === want.collection && p.action === want.action,
+    );
     const [first, ...extra] = matches;
     for (const p of extra) await client.del(`/permissions/${p.id}`);
     if (!first) await client.post('/permissions', want);
-    else if (!same(first.fields, want.fields) || !same(first.permissions, want.permissions) || !same(first.validation, want.validation) || !same(first.presets, want.presets)) {
+    else if (
+      !same(first.fields, want.fields) ||
+      !same(first.permissions, want.permissions) ||
+      !same(first.validation, want.validation) ||
+      !same(first.presets, want.presets)
+    ) {
       await client.patch(`/permissions/${first.id}`, want);
     }
   }

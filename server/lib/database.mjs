@@ -6,7 +6,9 @@ export const isPostgres = (dbEnv) => dbEnv.DB_CLIENT === 'pg' || dbEnv.DB_CLIENT
 
 // Every DB_* setting goes to the CMS as given (DB_SSL__CA, DB_POOL__MAX, DB_SEARCH_PATH ...).
 export function databaseEnv(dataDir, env = process.env) {
-  const given = Object.fromEntries(Object.entries(env).filter(([k, v]) => k.startsWith('DB_') && v !== undefined && v !== ''));
+  const given = Object.fromEntries(
+    Object.entries(env).filter(([k, v]) => k.startsWith('DB_') && v !== undefined && v !== ''),
+  );
   if (!given.DB_CLIENT) return { DB_CLIENT: 'sqlite3', DB_FILENAME: path.join(dataDir, 'veldar.db') };
   if (given.DB_CLIENT === 'sqlite3' && !given.DB_FILENAME) given.DB_FILENAME = path.join(dataDir, 'veldar.db');
   // The CMS knows PostgreSQL as "pg" only.
@@ -31,7 +33,13 @@ export function describeDatabase(dbEnv) {
 function pgConfig(dbEnv) {
   const config = dbEnv.DB_CONNECTION_STRING
     ? { connectionString: dbEnv.DB_CONNECTION_STRING }
-    : { host: dbEnv.DB_HOST, port: Number(dbEnv.DB_PORT), database: dbEnv.DB_DATABASE, user: dbEnv.DB_USER, password: dbEnv.DB_PASSWORD };
+    : {
+        host: dbEnv.DB_HOST,
+        port: Number(dbEnv.DB_PORT),
+        database: dbEnv.DB_DATABASE,
+        user: dbEnv.DB_USER,
+        password: dbEnv.DB_PASSWORD,
+      };
   if (dbEnv.DB_SSL === 'true' || dbEnv.DB_SSL__CA || dbEnv.DB_SSL__REJECT_UNAUTHORIZED) {
     config.ssl = {};
     if (dbEnv.DB_SSL__CA) config.ssl.ca = dbEnv.DB_SSL__CA;
@@ -70,7 +78,9 @@ export async function emptyPostgres(dbEnv) {
     await db.query('BEGIN');
     if (views.length) await db.query(`DROP VIEW IF EXISTS ${views.map(quote).join(', ')} CASCADE`);
     if (tables.length) await db.query(`DROP TABLE IF EXISTS ${tables.map(quote).join(', ')} CASCADE`);
-    const sequences = await objects(`SELECT sequencename AS name FROM pg_sequences WHERE schemaname = current_schema()`);
+    const sequences = await objects(
+      `SELECT sequencename AS name FROM pg_sequences WHERE schemaname = current_schema()`,
+    );
     if (sequences.length) await db.query(`DROP SEQUENCE IF EXISTS ${sequences.map(quote).join(', ')} CASCADE`);
     await db.query('COMMIT');
     return tables.length;
@@ -94,7 +104,9 @@ export async function widenFloats(dbEnv, columns) {
     for (const r of rows) {
       // Through text, so that a stored -34.6037 stays -34.6037 and does not become -34.60369873046875.
       const col = quote(r.column_name);
-      await db.query(`ALTER TABLE ${quote(r.table_name)} ALTER COLUMN ${col} TYPE double precision USING ${col}::text::double precision`);
+      await db.query(
+        `ALTER TABLE ${quote(r.table_name)} ALTER COLUMN ${col} TYPE double precision USING ${col}::text::double precision`,
+      );
     }
     return rows.map((r) => [r.table_name, r.column_name]);
   });

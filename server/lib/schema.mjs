@@ -48,7 +48,11 @@ const m2o = (field, note) => ({
 const gallery = () => ({
   field: 'imagen_multimedia',
   type: 'alias',
-  meta: { interface: 'list-m2m', special: ['m2m'], note: 'Fotos y videos de la galería, en el orden en que se muestran' },
+  meta: {
+    interface: 'list-m2m',
+    special: ['m2m'],
+    note: 'Fotos y videos de la galería, en el orden en que se muestran',
+  },
 });
 
 const fileRelation = (collection, field) => ({
@@ -67,7 +71,12 @@ function galleryJunction(owner) {
       collection: junction,
       meta: { hidden: true, icon: 'import_export' },
       schema: {},
-      fields: [id(), int(ownerKey, { hidden: true }), int('noticia_multimedia_id', { hidden: true }), int('sort', { hidden: true })],
+      fields: [
+        id(),
+        int(ownerKey, { hidden: true }),
+        int('noticia_multimedia_id', { hidden: true }),
+        int('sort', { hidden: true }),
+      ],
     },
     relations: [
       {
@@ -81,7 +90,12 @@ function galleryJunction(owner) {
         collection: junction,
         field: ownerKey,
         related_collection: owner,
-        meta: { one_field: 'imagen_multimedia', junction_field: 'noticia_multimedia_id', sort_field: 'sort', one_deselect_action: 'delete' },
+        meta: {
+          one_field: 'imagen_multimedia',
+          junction_field: 'noticia_multimedia_id',
+          sort_field: 'sort',
+          one_deselect_action: 'delete',
+        },
         schema: { on_delete: 'CASCADE' },
       },
     ],
@@ -98,7 +112,11 @@ export const COLLECTIONS = [
       {
         field: 'video',
         type: 'boolean',
-        meta: { interface: 'boolean', special: ['cast-boolean'], note: 'Solo para videos de YouTube; en las fotos queda vacío' },
+        meta: {
+          interface: 'boolean',
+          special: ['cast-boolean'],
+          note: 'Solo para videos de YouTube; en las fotos queda vacío',
+        },
         schema: { is_nullable: true, default_value: null },
       },
       str('url_video', { note: 'Dirección del video, por ejemplo https://www.youtube.com/watch?v=…' }),
@@ -112,7 +130,15 @@ export const COLLECTIONS = [
   {
     collection: 'Multimedias',
     meta: { icon: 'video_library', sort_field: 'Sort' },
-    fields: [id(), str('titulo', { required: true }), file('multimedia'), str('url'), date('fecha'), html('descripcion'), int('Sort')],
+    fields: [
+      id(),
+      str('titulo', { required: true }),
+      file('multimedia'),
+      str('url'),
+      date('fecha'),
+      html('descripcion'),
+      int('Sort'),
+    ],
   },
   {
     collection: 'categoriaBeneficios',
@@ -137,7 +163,14 @@ export const COLLECTIONS = [
   {
     collection: 'Escalas_Salariales',
     meta: { icon: 'request_quote', note: 'Resoluciones de escalas salariales' },
-    fields: [id(), str('title', { required: true }), file('archivo_pdf', false), html('descripcion'), int('ano', { required: true }), str('numero_resolucion', { required: true })],
+    fields: [
+      id(),
+      str('title', { required: true }),
+      file('archivo_pdf', false),
+      html('descripcion'),
+      int('ano', { required: true }),
+      str('numero_resolucion', { required: true }),
+    ],
   },
   {
     collection: 'nosotros',
@@ -163,7 +196,12 @@ export const COLLECTIONS = [
     meta: { icon: 'apps', sort_field: 'sort', note: 'Entradas del menú principal que abren una página web' },
     fields: [
       id(),
-      { field: 'status', type: 'boolean', meta: { interface: 'boolean', special: ['cast-boolean'], note: 'Activa' }, schema: { default_value: false } },
+      {
+        field: 'status',
+        type: 'boolean',
+        meta: { interface: 'boolean', special: ['cast-boolean'], note: 'Activa' },
+        schema: { default_value: false },
+      },
       str('titulo'),
       file('Icono'),
       str('url'),
@@ -202,13 +240,19 @@ export const RELATIONS = [
   fileRelation('nosotros', 'imagen'),
   fileRelation('MenuDinamico', 'Icono'),
   fileRelation('denuncias', 'imagen'),
-  { collection: 'beneficios', field: 'category', related_collection: 'categoriaBeneficios', schema: { on_delete: 'SET NULL' } },
+  {
+    collection: 'beneficios',
+    field: 'category',
+    related_collection: 'categoriaBeneficios',
+    schema: { on_delete: 'SET NULL' },
+  },
   ...news.relations,
   ...benefits.relations,
 ];
 
 /** Every (collection, field) of type float. */
-export const floatColumns = () => COLLECTIONS.flatMap((c) => c.fields.filter((f) => f.type === 'float').map((f) => [c.collection, f.field]));
+export const floatColumns = () =>
+  COLLECTIONS.flatMap((c) => c.fields.filter((f) => f.type === 'float').map((f) => [c.collection, f.field]));
 
 export const USER_FIELDS = [str('dni'), str('token_firebase', { note: 'Token de notificaciones del teléfono' })];
 
@@ -227,7 +271,12 @@ export async function applySchema(client) {
         }
       }
     } else {
-      await client.post('/collections', { collection: def.collection, meta: def.meta, schema: def.schema ?? {}, fields: def.fields });
+      await client.post('/collections', {
+        collection: def.collection,
+        meta: def.meta,
+        schema: def.schema ?? {},
+        fields: def.fields,
+      });
     }
   }
   const userFields = new Set((await client.get('/fields/directus_users')).map((f) => f.field));

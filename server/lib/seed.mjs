@@ -19,48 +19,206 @@ const SKY = ['#4a90c2', '#cfe8f5'];
 const WARM = ['#7a3b2e', '#f3c06b'];
 
 const PICTURES = {
-  'noticia-asamblea-1': { caption: 'Asamblea general de delegados', subtitle: 'Sede Central · marzo 2024', kind: 'crowd', palette: BLUE },
-  'noticia-asamblea-2': { caption: 'Votación del plan de lucha', subtitle: 'Sede Central', kind: 'office', palette: WARM },
-  'noticia-curso-1': { caption: 'Seguridad e higiene laboral', subtitle: 'Curso gratuito para afiliados', kind: 'factory', palette: DUSK },
-  'noticia-paritaria-1': { caption: 'Acuerdo paritario 2024', subtitle: 'Firma en el Ministerio de Trabajo', kind: 'office', palette: BLUE },
+  'noticia-asamblea-1': {
+    caption: 'Asamblea general de delegados',
+    subtitle: 'Sede Central · marzo 2024',
+    kind: 'crowd',
+    palette: BLUE,
+  },
+  'noticia-asamblea-2': {
+    caption: 'Votación del plan de lucha',
+    subtitle: 'Sede Central',
+    kind: 'office',
+    palette: WARM,
+  },
+  'noticia-curso-1': {
+    caption: 'Seguridad e higiene laboral',
+    subtitle: 'Curso gratuito para afiliados',
+    kind: 'factory',
+    palette: DUSK,
+  },
+  'noticia-paritaria-1': {
+    caption: 'Acuerdo paritario 2024',
+    subtitle: 'Firma en el Ministerio de Trabajo',
+    kind: 'office',
+    palette: BLUE,
+  },
   'noticia-paritaria-2': { caption: 'Delegados en la firma', subtitle: 'Paritarias 2024', kind: 'crowd', palette: SKY },
-  'noticia-paritaria-3': { caption: 'Conferencia de prensa', subtitle: 'Secretaría General', kind: 'city', palette: DUSK },
-  'noticia-invierno-1': { caption: 'Jornada solidaria de invierno', subtitle: 'Colecta de abrigo', kind: 'hills', palette: SKY },
-  'noticia-afiliacion-1': { caption: 'Sumate a VELDAR', subtitle: 'Campaña de afiliación 2024', kind: 'crowd', palette: WARM },
-  'noticia-rosario-1': { caption: 'Nueva sede en Rosario', subtitle: 'Calle Córdoba 1960', kind: 'city', palette: BLUE },
-  'beneficio-mirtano-1': { caption: 'MIRTANO', subtitle: 'Complejo turístico · Mar del Plata', kind: 'coast', palette: SKY },
-  'beneficio-mirtano-2': { caption: 'MIRTANO', subtitle: 'Habitaciones con vista al mar', kind: 'coast', palette: DUSK },
-  'beneficio-camping-1': { caption: 'Camping Los Aromos', subtitle: 'Sierras de Córdoba', kind: 'hills', palette: GREEN },
+  'noticia-paritaria-3': {
+    caption: 'Conferencia de prensa',
+    subtitle: 'Secretaría General',
+    kind: 'city',
+    palette: DUSK,
+  },
+  'noticia-invierno-1': {
+    caption: 'Jornada solidaria de invierno',
+    subtitle: 'Colecta de abrigo',
+    kind: 'hills',
+    palette: SKY,
+  },
+  'noticia-afiliacion-1': {
+    caption: 'Sumate a VELDAR',
+    subtitle: 'Campaña de afiliación 2024',
+    kind: 'crowd',
+    palette: WARM,
+  },
+  'noticia-rosario-1': {
+    caption: 'Nueva sede en Rosario',
+    subtitle: 'Calle Córdoba 1960',
+    kind: 'city',
+    palette: BLUE,
+  },
+  'beneficio-mirtano-1': {
+    caption: 'MIRTANO',
+    subtitle: 'Complejo turístico · Mar del Plata',
+    kind: 'coast',
+    palette: SKY,
+  },
+  'beneficio-mirtano-2': {
+    caption: 'MIRTANO',
+    subtitle: 'Habitaciones con vista al mar',
+    kind: 'coast',
+    palette: DUSK,
+  },
+  'beneficio-camping-1': {
+    caption: 'Camping Los Aromos',
+    subtitle: 'Sierras de Córdoba',
+    kind: 'hills',
+    palette: GREEN,
+  },
   'beneficio-hosteria-1': { caption: 'Hostería Valle Azul', subtitle: 'Cordillera', kind: 'hills', palette: BLUE },
   'beneficio-farmacia-1': { caption: 'Farmacia Central', subtitle: '30 % de descuento', kind: 'city', palette: GREEN },
-  'beneficio-idiomas-1': { caption: 'Instituto Horizonte', subtitle: 'Idiomas para afiliados', kind: 'office', palette: SKY },
+  'beneficio-idiomas-1': {
+    caption: 'Instituto Horizonte',
+    subtitle: 'Idiomas para afiliados',
+    kind: 'office',
+    palette: SKY,
+  },
   'categoria-salud': { caption: 'Salud', subtitle: 'Beneficios VELDAR', kind: 'city', palette: GREEN },
   'categoria-turismo': { caption: 'Turismo', subtitle: 'Beneficios VELDAR', kind: 'coast', palette: SKY },
   'categoria-educacion': { caption: 'Educación', subtitle: 'Beneficios VELDAR', kind: 'office', palette: WARM },
   'multimedia-institucional': { caption: 'Video institucional', subtitle: 'VELDAR 2024', kind: 'crowd', palette: DUSK },
   'multimedia-congreso': { caption: 'Congreso Nacional', subtitle: 'Galería de fotos', kind: 'office', palette: BLUE },
-  'multimedia-revista': { caption: 'Revista El Obrero', subtitle: 'Edición de invierno', kind: 'factory', palette: WARM },
-  'nosotros-ibarra': { caption: 'Ramón Ibarra', subtitle: 'Secretario General', kind: 'office', palette: BLUE, width: 800, height: 800 },
-  'nosotros-benitez': { caption: 'Lucía Benítez', subtitle: 'Secretaria Adjunta', kind: 'office', palette: WARM, width: 800, height: 800 },
-  'nosotros-sosa': { caption: 'Héctor Sosa', subtitle: 'Tesorero', kind: 'office', palette: GREEN, width: 800, height: 800 },
+  'multimedia-revista': {
+    caption: 'Revista El Obrero',
+    subtitle: 'Edición de invierno',
+    kind: 'factory',
+    palette: WARM,
+  },
+  'nosotros-ibarra': {
+    caption: 'Ramón Ibarra',
+    subtitle: 'Secretario General',
+    kind: 'office',
+    palette: BLUE,
+    width: 800,
+    height: 800,
+  },
+  'nosotros-benitez': {
+    caption: 'Lucía Benítez',
+    subtitle: 'Secretaria Adjunta',
+    kind: 'office',
+    palette: WARM,
+    width: 800,
+    height: 800,
+  },
+  'nosotros-sosa': {
+    caption: 'Héctor Sosa',
+    subtitle: 'Tesorero',
+    kind: 'office',
+    palette: GREEN,
+    width: 800,
+    height: 800,
+  },
   'denuncia-demo': { caption: 'Matafuego vencido', subtitle: 'Planta Norte', kind: 'factory', palette: DUSK },
 };
 
 const RESOLUTIONS = [
-  { id: 1, ano: 2022, numero_resolucion: '4', title: 'Escala salarial abril 2022', desde: '1 de abril de 2022', pct: '15 %' },
-  { id: 2, ano: 2022, numero_resolucion: '12', title: 'Escala salarial octubre 2022', desde: '1 de octubre de 2022', pct: '18 %' },
-  { id: 3, ano: 2023, numero_resolucion: '3', title: 'Escala salarial marzo 2023', desde: '1 de marzo de 2023', pct: '22 %' },
-  { id: 4, ano: 2023, numero_resolucion: '7', title: 'Escala salarial julio 2023', desde: '1 de julio de 2023', pct: '25 %' },
-  { id: 5, ano: 2024, numero_resolucion: '1', title: 'Escala salarial enero 2024', desde: '1 de enero de 2024', pct: '20 %' },
-  { id: 6, ano: 2024, numero_resolucion: '9', title: 'Escala salarial & adicionales mayo 2024', desde: '1 de mayo de 2024', pct: '12 %' },
-  { id: 7, ano: 2024, numero_resolucion: '10', title: 'Escala salarial junio 2024', desde: '1 de junio de 2024', pct: '8 %' },
+  {
+    id: 1,
+    ano: 2022,
+    numero_resolucion: '4',
+    title: 'Escala salarial abril 2022',
+    desde: '1 de abril de 2022',
+    pct: '15 %',
+  },
+  {
+    id: 2,
+    ano: 2022,
+    numero_resolucion: '12',
+    title: 'Escala salarial octubre 2022',
+    desde: '1 de octubre de 2022',
+    pct: '18 %',
+  },
+  {
+    id: 3,
+    ano: 2023,
+    numero_resolucion: '3',
+    title: 'Escala salarial marzo 2023',
+    desde: '1 de marzo de 2023',
+    pct: '22 %',
+  },
+  {
+    id: 4,
+    ano: 2023,
+    numero_resolucion: '7',
+    title: 'Escala salarial julio 2023',
+    desde: '1 de julio de 2023',
+    pct: '25 %',
+  },
+  {
+    id: 5,
+    ano: 2024,
+    numero_resolucion: '1',
+    title: 'Escala salarial enero 2024',
+    desde: '1 de enero de 2024',
+    pct: '20 %',
+  },
+  {
+    id: 6,
+    ano: 2024,
+    numero_resolucion: '9',
+    title: 'Escala salarial & adicionales mayo 2024',
+    desde: '1 de mayo de 2024',
+    pct: '12 %',
+  },
+  {
+    id: 7,
+    ano: 2024,
+    numero_resolucion: '10',
+    title: 'Escala salarial junio 2024',
+    desde: '1 de junio de 2024',
+    pct: '8 %',
+  },
 ];
 
 const FILES = [
-  { id: DEFAULT_NEWS_PICTURE_ID, title: 'Imagen por defecto de noticias', name: 'noticia-por-defecto.jpg', make: () => picture({ caption: 'VELDAR', subtitle: 'Noticias del gremio', kind: 'city', palette: BLUE, seed: 'default' }) },
-  ...Object.entries(PICTURES).map(([name, look]) => ({ id: fileId(name), title: look.caption, name: `${name}.jpg`, make: () => picture({ ...look, seed: name }) })),
-  { id: fileId('icono-portal'), title: 'Icono portal', name: 'icono-portal.png', type: 'image/png', make: () => icon('globe') },
-  { id: fileId('icono-elecciones'), title: 'Icono elecciones', name: 'icono-elecciones.png', type: 'image/png', make: () => icon('calendar') },
+  {
+    id: DEFAULT_NEWS_PICTURE_ID,
+    title: 'Imagen por defecto de noticias',
+    name: 'noticia-por-defecto.jpg',
+    make: () =>
+      picture({ caption: 'VELDAR', subtitle: 'Noticias del gremio', kind: 'city', palette: BLUE, seed: 'default' }),
+  },
+  ...Object.entries(PICTURES).map(([name, look]) => ({
+    id: fileId(name),
+    title: look.caption,
+    name: `${name}.jpg`,
+    make: () => picture({ ...look, seed: name }),
+  })),
+  {
+    id: fileId('icono-portal'),
+    title: 'Icono portal',
+    name: 'icono-portal.png',
+    type: 'image/png',
+    make: () => icon('globe'),
+  },
+  {
+    id: fileId('icono-elecciones'),
+    title: 'Icono elecciones',
+    name: 'icono-elecciones.png',
+    type: 'image/png',
+    make: () => icon('calendar'),
+  },
   ...RESOLUTIONS.map((r) => ({
     id: fileId(`resolucion-${r.id}`),
     title: `Resolución ${r.numero_resolucion}/${r.ano}`,
@@ -156,10 +314,42 @@ const NEWS = [
 ];
 
 const MULTIMEDIAS = [
-  { id: 1, titulo: 'Video institucional VELDAR 2024', multimedia: f('multimedia-institucional'), url: 'https://www.youtube.com/watch?v=Zb6cXk4GQ8E', fecha: '2024-05-01', descripcion: '<p>Conocé la historia y el trabajo diario del gremio.</p>', Sort: 4 },
-  { id: 2, titulo: 'Galería: Congreso Nacional de Delegados', multimedia: f('multimedia-congreso'), url: 'https://www.veldar.org/galerias/congreso-2024', fecha: '2024-06-18', descripcion: '<p>Las mejores fotos del congreso.</p>', Sort: 3 },
-  { id: 3, titulo: 'Podcast: tus derechos en el trabajo', multimedia: null, url: 'https://www.veldar.org/podcast/derechos', fecha: '2024-07-30', descripcion: '<p>Episodio 12: licencias y vacaciones.</p>', Sort: 2 },
-  { id: 4, titulo: 'Revista El Obrero, edición de invierno', multimedia: f('multimedia-revista'), url: 'https://www.veldar.org/revista/invierno-2024', fecha: '2024-08-05', descripcion: '<p>La revista del gremio en formato digital.</p>', Sort: 1 },
+  {
+    id: 1,
+    titulo: 'Video institucional VELDAR 2024',
+    multimedia: f('multimedia-institucional'),
+    url: 'https://www.youtube.com/watch?v=Zb6cXk4GQ8E',
+    fecha: '2024-05-01',
+    descripcion: '<p>Conocé la historia y el trabajo diario del gremio.</p>',
+    Sort: 4,
+  },
+  {
+    id: 2,
+    titulo: 'Galería: Congreso Nacional de Delegados',
+    multimedia: f('multimedia-congreso'),
+    url: 'https://www.veldar.org/galerias/congreso-2024',
+    fecha: '2024-06-18',
+    descripcion: '<p>Las mejores fotos del congreso.</p>',
+    Sort: 3,
+  },
+  {
+    id: 3,
+    titulo: 'Podcast: tus derechos en el trabajo',
+    multimedia: null,
+    url: 'https://www.veldar.org/podcast/derechos',
+    fecha: '2024-07-30',
+    descripcion: '<p>Episodio 12: licencias y vacaciones.</p>',
+    Sort: 2,
+  },
+  {
+    id: 4,
+    titulo: 'Revista El Obrero, edición de invierno',
+    multimedia: f('multimedia-revista'),
+    url: 'https://www.veldar.org/revista/invierno-2024',
+    fecha: '2024-08-05',
+    descripcion: '<p>La revista del gremio en formato digital.</p>',
+    Sort: 1,
+  },
 ];
 
 const CATEGORIES = [
@@ -236,22 +426,87 @@ const BENEFITS = [
 ];
 
 const NOSOTROS = [
-  { id: 1, nombre: 'Ramón Ibarra', imagen: f('nosotros-ibarra'), cargo: 'Secretario General', descripcion: '<p>Delegado metalúrgico desde 1998, conduce el gremio desde 2019.</p>' },
-  { id: 2, nombre: 'Lucía Benítez', imagen: f('nosotros-benitez'), cargo: 'Secretaria Adjunta', descripcion: '<p>Responsable de la negociación paritaria y de la Secretaría de Género.</p>' },
-  { id: 3, nombre: 'Héctor Sosa', imagen: f('nosotros-sosa'), cargo: 'Tesorero', descripcion: '<p>Contador público, administra los fondos del gremio y la obra social.</p>' },
-  { id: 4, nombre: 'Marta Quiroga', imagen: null, cargo: 'Secretaria de Actas', descripcion: '<p>Lleva el registro de asambleas y del consejo directivo.</p>' },
+  {
+    id: 1,
+    nombre: 'Ramón Ibarra',
+    imagen: f('nosotros-ibarra'),
+    cargo: 'Secretario General',
+    descripcion: '<p>Delegado metalúrgico desde 1998, conduce el gremio desde 2019.</p>',
+  },
+  {
+    id: 2,
+    nombre: 'Lucía Benítez',
+    imagen: f('nosotros-benitez'),
+    cargo: 'Secretaria Adjunta',
+    descripcion: '<p>Responsable de la negociación paritaria y de la Secretaría de Género.</p>',
+  },
+  {
+    id: 3,
+    nombre: 'Héctor Sosa',
+    imagen: f('nosotros-sosa'),
+    cargo: 'Tesorero',
+    descripcion: '<p>Contador público, administra los fondos del gremio y la obra social.</p>',
+  },
+  {
+    id: 4,
+    nombre: 'Marta Quiroga',
+    imagen: null,
+    cargo: 'Secretaria de Actas',
+    descripcion: '<p>Lleva el registro de asambleas y del consejo directivo.</p>',
+  },
 ];
 
 const SEDES = [
-  { id: 1, nombre: 'Sede Central', direccion: 'Av. Belgrano 1450, Ciudad de Buenos Aires', telefono: '01143001450', email: 'central@veldar.org', latitud: -34.6131, longitud: -58.3849, provincias: 'Buenos Aires' },
-  { id: 2, nombre: 'Seccional Córdoba', direccion: 'Bv. San Juan 820, Córdoba', telefono: '03514230820', email: 'cordoba@veldar.org', latitud: -31.418, longitud: -64.192, provincias: 'Córdoba' },
-  { id: 3, nombre: 'Seccional Rosario', direccion: 'Córdoba 1960, Rosario', telefono: '03414401960', email: 'rosario@veldar.org', latitud: -32.946, longitud: -60.65, provincias: 'Santa Fe' },
+  {
+    id: 1,
+    nombre: 'Sede Central',
+    direccion: 'Av. Belgrano 1450, Ciudad de Buenos Aires',
+    telefono: '01143001450',
+    email: 'central@veldar.org',
+    latitud: -34.6131,
+    longitud: -58.3849,
+    provincias: 'Buenos Aires',
+  },
+  {
+    id: 2,
+    nombre: 'Seccional Córdoba',
+    direccion: 'Bv. San Juan 820, Córdoba',
+    telefono: '03514230820',
+    email: 'cordoba@veldar.org',
+    latitud: -31.418,
+    longitud: -64.192,
+    provincias: 'Córdoba',
+  },
+  {
+    id: 3,
+    nombre: 'Seccional Rosario',
+    direccion: 'Córdoba 1960, Rosario',
+    telefono: '03414401960',
+    email: 'rosario@veldar.org',
+    latitud: -32.946,
+    longitud: -60.65,
+    provincias: 'Santa Fe',
+  },
 ];
 
 const MENU = [
-  { id: 1, status: true, titulo: 'Portal del afiliado', Icono: f('icono-portal'), url: 'https://www.veldar.org/afiliados', sort: 1 },
+  {
+    id: 1,
+    status: true,
+    titulo: 'Portal del afiliado',
+    Icono: f('icono-portal'),
+    url: 'https://www.veldar.org/afiliados',
+    sort: 1,
+  },
   { id: 2, status: true, titulo: 'Convenio colectivo', Icono: null, url: 'https://www.veldar.org/convenio', sort: 2 },
-  { id: 3, status: false, titulo: 'Elecciones 2025', Icono: f('icono-elecciones'), url: 'https://www.veldar.org/elecciones', sort: 3 },
+  {
+    id: 3,
+    status: false,
+    titulo: 'Elecciones 2025',
+    Icono: f('icono-elecciones'),
+    url: 'https://www.veldar.org/elecciones',
+    sort: 3,
+  },
 ];
 
 const ESCALAS = RESOLUTIONS.map((r) => ({
@@ -273,16 +528,25 @@ async function existingIds(client, collection, ids) {
 
 // Create whatever is missing, in batches (one request per batch).
 export async function createMissing(client, collection, records, batch = 200) {
-  const have = await existingIds(client, collection, records.map((r) => r.id));
+  const have = await existingIds(
+    client,
+    collection,
+    records.map((r) => r.id),
+  );
   const missing = records.filter((r) => !have.has(r.id));
-  for (let i = 0; i < missing.length; i += batch) await client.post(`/items/${collection}`, missing.slice(i, i + batch));
+  for (let i = 0; i < missing.length; i += batch)
+    await client.post(`/items/${collection}`, missing.slice(i, i + batch));
   return missing.length;
 }
 
 async function ensureFiles(client) {
   const folders = await client.get(`/folders?filter[id][_eq]=${CONTENT_FOLDER_ID}`);
   if (folders.length === 0) await client.post('/folders', { id: CONTENT_FOLDER_ID, name: 'Contenido de la app' });
-  const have = new Set((await client.get(`/files?fields=id&limit=-1&filter[id][_in]=${FILES.map((x) => x.id).join(',')}`)).map((x) => x.id));
+  const have = new Set(
+    (await client.get(`/files?fields=id&limit=-1&filter[id][_in]=${FILES.map((x) => x.id).join(',')}`)).map(
+      (x) => x.id,
+    ),
+  );
   const missing = FILES.filter((x) => !have.has(x.id));
   // Pictures render in parallel; uploads go a few at a time.
   const bodies = await Promise.all(missing.map((x) => x.make()));
@@ -326,7 +590,8 @@ export async function seedDemo(client, { demoPassword }) {
       id: 1,
       provincia: 'Buenos Aires',
       localidad: 'Avellaneda',
-      denuncia: 'En la Planta Norte los matafuegos del sector de pintura están vencidos desde enero y no hay salida de emergencia señalizada.',
+      denuncia:
+        'En la Planta Norte los matafuegos del sector de pintura están vencidos desde enero y no hay salida de emergencia señalizada.',
       miembros: memberId,
       imagen: f('denuncia-demo'),
     },
@@ -334,8 +599,26 @@ export async function seedDemo(client, { demoPassword }) {
   return { memberId };
 }
 
-const TOPICS = ['Asamblea', 'Paritaria', 'Capacitación', 'Turismo', 'Salud', 'Solidaridad', 'Elecciones', 'Seguridad laboral', 'Juventud', 'Jubilados'];
-const PLACES = ['Sede Central', 'Seccional Córdoba', 'Seccional Rosario', 'Seccional Mendoza', 'Seccional Tucumán', 'Seccional Neuquén'];
+const TOPICS = [
+  'Asamblea',
+  'Paritaria',
+  'Capacitación',
+  'Turismo',
+  'Salud',
+  'Solidaridad',
+  'Elecciones',
+  'Seguridad laboral',
+  'Juventud',
+  'Jubilados',
+];
+const PLACES = [
+  'Sede Central',
+  'Seccional Córdoba',
+  'Seccional Rosario',
+  'Seccional Mendoza',
+  'Seccional Tucumán',
+  'Seccional Neuquén',
+];
 
 // Benchmark volume: 1,000 articles and 300 resolutions with deterministic content.
 export async function seedLarge(client) {

@@ -30,7 +30,9 @@ export async function setup({ url, adminToken, demoPassword, large, secretsFile,
     await client.get('/users/me?fields=id');
   } catch (err) {
     throw new Error(
-      err.status === 401 ? `the admin token of ${secretsFile} does not match this database; start with --fresh to recreate it` : err.message,
+      err.status === 401
+        ? `the admin token of ${secretsFile} does not match this database; start with --fresh to recreate it`
+        : err.message,
     );
   }
   await applySchema(client);

@@ -110,7 +110,10 @@ export function upload(info, { name, type, bytes, fields = { ref: 'Denuncia', fi
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('files', new Blob([bytes], { type }), name);
-  return fetch(`${info.url}/files`, { method: 'POST', body: form }).then(async (res) => ({ status: res.status, body: await json(res) }));
+  return fetch(`${info.url}/files`, { method: 'POST', body: form }).then(async (res) => ({
+    status: res.status,
+    body: await json(res),
+  }));
 }
 
 // Every process of the kit: the kit itself and its descendants (the Directus server).
@@ -139,7 +142,10 @@ export function listeningSockets(pids) {
     }
   }
   const found = [];
-  for (const [file, v6] of [['/proc/net/tcp', false], ['/proc/net/tcp6', true]]) {
+  for (const [file, v6] of [
+    ['/proc/net/tcp', false],
+    ['/proc/net/tcp6', true],
+  ]) {
     for (const line of safeRead(file).split('\n').slice(1)) {
       const cols = line.trim().split(/\s+/);
       if (cols.length < 10 || cols[3] !== '0A' || !inodes.has(cols[9])) continue;
@@ -151,12 +157,20 @@ export function listeningSockets(pids) {
 }
 
 function decodeAddr(hex, v6) {
-  if (!v6) return hex.match(/../g).reverse().map((b) => parseInt(b, 16)).join('.');
+  if (!v6)
+    return hex
+      .match(/../g)
+      .reverse()
+      .map((b) => parseInt(b, 16))
+      .join('.');
   const words = hex.match(/.{8}/g).map((w) => w.match(/../g).reverse().join(''));
   const full = words.join('').match(/.{4}/g).join(':');
   if (full === '0000:0000:0000:0000:0000:ffff:' + full.slice(30)) {
     const tail = full.slice(30).replace(':', '');
-    return tail.match(/../g).map((b) => parseInt(b, 16)).join('.');
+    return tail
+      .match(/../g)
+      .map((b) => parseInt(b, 16))
+      .join('.');
   }
   return full;
 }

@@ -6,7 +6,20 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'no
 import path from 'node:path';
 import { SERVER_DIR, http, listeningSockets, login, processTree, startKit, tempDataDir } from './harness.mjs';
 
-const COLLECTIONS = ['noticias', 'noticia_multimedia', 'noticias_noticia_multimedia', 'beneficios', 'beneficios_noticia_multimedia', 'categoriaBeneficios', 'Multimedias', 'Escalas_Salariales', 'nosotros', 'sedes', 'MenuDinamico', 'denuncias'];
+const COLLECTIONS = [
+  'noticias',
+  'noticia_multimedia',
+  'noticias_noticia_multimedia',
+  'beneficios',
+  'beneficios_noticia_multimedia',
+  'categoriaBeneficios',
+  'Multimedias',
+  'Escalas_Salariales',
+  'nosotros',
+  'sedes',
+  'MenuDinamico',
+  'denuncias',
+];
 
 async function counts(info) {
   const api = http(info);
@@ -46,7 +59,10 @@ describe('kit lifecycle', () => {
     const before = await counts(info1);
     const ports = [Number(new URL(info1.url).port), info1.smtpPort];
     assert.deepEqual(await first.stop(), { code: 0, signal: null });
-    const probe = await fetch(info1.url).then(() => 'open', () => 'closed');
+    const probe = await fetch(info1.url).then(
+      () => 'open',
+      () => 'closed',
+    );
     assert.equal(probe, 'closed');
 
     const second = startKit({ dataDir });
@@ -58,12 +74,18 @@ describe('kit lifecycle', () => {
       assert.ok((await login(info2, info2.demoEmail, info2.demoPassword)).token);
 
       const tree = processTree(second.proc.pid);
-      const directus = tree.find((pid) => pid !== second.proc.pid && listeningSockets([pid]).some((s) => s.port === Number(new URL(info2.url).port)));
+      const directus = tree.find(
+        (pid) =>
+          pid !== second.proc.pid && listeningSockets([pid]).some((s) => s.port === Number(new URL(info2.url).port)),
+      );
       assert.ok(directus, 'found the Directus process');
       process.kill(directus, 'SIGKILL');
       const { code } = await second.exited;
       assert.equal(code, 1);
-      assert.deepEqual(listeningSockets(tree).filter((s) => ports.includes(s.port)), []);
+      assert.deepEqual(
+        listeningSockets(tree).filter((s) => ports.includes(s.port)),
+        [],
+      );
     } finally {
       await second.stop();
     }
@@ -71,7 +93,11 @@ describe('kit lifecycle', () => {
 });
 
 describe('kit refuses', () => {
-  const kit = (args) => spawnSync(process.execPath, [path.join(SERVER_DIR, 'kit.mjs'), 'start', ...args], { encoding: 'utf8', timeout: 30000 });
+  const kit = (args) =>
+    spawnSync(process.execPath, [path.join(SERVER_DIR, 'kit.mjs'), 'start', ...args], {
+      encoding: 'utf8',
+      timeout: 30000,
+    });
 
   for (const [label, args, message] of [
     ['a host beyond loopback', ['--host', '0.0.0.0'], /loopback/],

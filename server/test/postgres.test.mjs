@@ -9,11 +9,15 @@ import { withPostgres } from '../lib/database.mjs';
 import { SERVER_DIR, http, login, startKit, tempDataDir } from './harness.mjs';
 import { startPostgres } from '../../scripts/lib/postgres.mjs';
 
-const count = async (api, collection) => Number((await api.admin('GET', `/items/${collection}?aggregate[count]=*`)).body.data[0].count);
+const count = async (api, collection) =>
+  Number((await api.admin('GET', `/items/${collection}?aggregate[count]=*`)).body.data[0].count);
 
 const columnType = (db, table, column) =>
   withPostgres(db, async (c) => {
-    const { rows } = await c.query('SELECT data_type FROM information_schema.columns WHERE table_name = $1 AND column_name = $2', [table, column]);
+    const { rows } = await c.query(
+      'SELECT data_type FROM information_schema.columns WHERE table_name = $1 AND column_name = $2',
+      [table, column],
+    );
     return rows[0]?.data_type;
   });
 
@@ -37,7 +41,13 @@ describe('kit on PostgreSQL', () => {
       assert.equal(await count(api, 'Escalas_Salariales'), 307);
 
       // Seeded rows carry their own ids; new ones must not collide with them.
-      const complaint = { provincia: 'Córdoba', localidad: 'Río Cuarto', denuncia: 'Sin ventilación', miembros: null, imagen: null };
+      const complaint = {
+        provincia: 'Córdoba',
+        localidad: 'Río Cuarto',
+        denuncia: 'Sin ventilación',
+        miembros: null,
+        imagen: null,
+      };
       assert.equal((await api.post('/items/denuncias', complaint)).status, 204);
       const complaints = (await api.admin('GET', '/items/denuncias?fields=id&sort=id')).body.data.map((d) => d.id);
       assert.deepEqual(complaints, [1, 2]);
@@ -46,7 +56,11 @@ describe('kit on PostgreSQL', () => {
       assert.equal(article.body.data.id, 2001);
 
       // Coordinates as a map app gives them, six decimals.
-      const office = await api.admin('POST', '/items/sedes', { nombre: 'Seccional Mendoza', latitud: -32.889458, longitud: -68.845839 });
+      const office = await api.admin('POST', '/items/sedes', {
+        nombre: 'Seccional Mendoza',
+        latitud: -32.889458,
+        longitud: -68.845839,
+      });
       const back = (await api.get(`/items/sedes/${office.body.data.id}`)).body.data;
       assert.deepEqual([back.latitud, back.longitud], [-32.889458, -68.845839]);
       assert.equal(await columnType(db, 'beneficios', 'latitud'), 'double precision');
@@ -85,15 +99,21 @@ describe('kit on PostgreSQL', () => {
 
   it('refuses --fresh on a database that is not the kit’s, and leaves it as it was', async () => {
     const db = pg.createDatabase().env;
-    await withPostgres(db, (c) => c.query('CREATE TABLE socios (id integer PRIMARY KEY, nombre text); INSERT INTO socios VALUES (1, $$Ana$$)'));
+    await withPostgres(db, (c) =>
+      c.query('CREATE TABLE socios (id integer PRIMARY KEY, nombre text); INSERT INTO socios VALUES (1, $$Ana$$)'),
+    );
     const dataDir = tempDataDir();
     after(() => rmSync(dataDir, { recursive: true, force: true }));
-    const res = spawnSync(process.execPath, [path.join(SERVER_DIR, 'kit.mjs'), 'start', '--data', dataDir, '--port', '0', '--fresh'], {
-      cwd: SERVER_DIR,
-      env: { ...process.env, ...db },
-      encoding: 'utf8',
-      timeout: 60000,
-    });
+    const res = spawnSync(
+      process.execPath,
+      [path.join(SERVER_DIR, 'kit.mjs'), 'start', '--data', dataDir, '--port', '0', '--fresh'],
+      {
+        cwd: SERVER_DIR,
+        env: { ...process.env, ...db },
+        encoding: 'utf8',
+        timeout: 60000,
+      },
+    );
     assert.notEqual(res.status, 0);
     assert.match(res.stderr, /refusing to empty PostgreSQL veldar_\d+ on 127\.0\.0\.1:\d+: it is not a kit database/);
     assert.ok(!res.stderr.includes(db.DB_PASSWORD));

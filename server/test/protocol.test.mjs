@@ -23,7 +23,10 @@ after(async () => {
   kit?.remove();
 });
 
-const mails = () => readdirSync(info.mailDir).filter((n) => n.endsWith('.json')).map((n) => JSON.parse(readFileSync(path.join(info.mailDir, n), 'utf8')));
+const mails = () =>
+  readdirSync(info.mailDir)
+    .filter((n) => n.endsWith('.json'))
+    .map((n) => JSON.parse(readFileSync(path.join(info.mailDir, n), 'utf8')));
 
 describe('accounts', () => {
   const registration = (email) => ({
@@ -45,7 +48,12 @@ describe('accounts', () => {
   });
 
   for (const [label, body, status, message] of [
-    ['an invalid e-mail', { email: 'no-es-correo', password: 'x' }, 400, 'Invalid payload. "email" must be a valid email.'],
+    [
+      'an invalid e-mail',
+      { email: 'no-es-correo', password: 'x' },
+      400,
+      'Invalid payload. "email" must be a valid email.',
+    ],
     ['a wrong password', { email: 'socio.demo@veldar.org', password: 'incorrecta' }, 401, 'Invalid user credentials.'],
   ]) {
     it(`refuses sign-in with ${label}`, async () => {
@@ -88,7 +96,10 @@ describe('queries', () => {
     const filter = encodeURIComponent(JSON.stringify({ category: { id: { _eq: String(tourism.id) } } }));
     const res = await api.get(`/items/beneficios?filter=${filter}&fields=*.*.*&sort[]=-id`);
     assert.equal(res.status, 200);
-    assert.deepEqual(res.body.data.map((b) => b.titulo), ['Hostería Valle Azul', 'Camping Los Aromos', 'MIRTANO']);
+    assert.deepEqual(
+      res.body.data.map((b) => b.titulo),
+      ['Hostería Valle Azul', 'Camping Los Aromos', 'MIRTANO'],
+    );
     assert.ok(res.body.data.every((b) => b.category.nombre === 'Turismo'));
     const dotted = encodeURIComponent(`{ "category.id": { "_eq":  "${tourism.id}" }}`);
     assert.equal((await api.get(`/items/beneficios?filter=${dotted}`)).status, 403);
@@ -106,10 +117,17 @@ describe('queries', () => {
     ['an encoded "&" search text arrives whole', ' & adicionales', null, ['Escala salarial & adicionales mayo 2024']],
     ['a search text a&b=c matches nothing and adds no parameter', 'a&b=c', null, []],
     ['search ignores case, within a year', 'ESCALA SALARIAL JUNIO', 2024, ['Escala salarial junio 2024']],
-    ['an empty search with a year gives the whole year', '', 2022, ['Escala salarial abril 2022', 'Escala salarial octubre 2022']],
+    [
+      'an empty search with a year gives the whole year',
+      '',
+      2022,
+      ['Escala salarial abril 2022', 'Escala salarial octubre 2022'],
+    ],
   ]) {
     it(label, async () => {
-      const q = (year === null ? '' : `filter=${encodeURIComponent(JSON.stringify({ ano: { _eq: year } }))}&`) + `search=${encodeURIComponent(search)}`;
+      const q =
+        (year === null ? '' : `filter=${encodeURIComponent(JSON.stringify({ ano: { _eq: year } }))}&`) +
+        `search=${encodeURIComponent(search)}`;
       const res = await api.get(`/items/Escalas_Salariales?${q}`);
       assert.equal(res.status, 200);
       assert.deepEqual(res.body.data.map((r) => r.title).sort(), titles.sort());
@@ -119,7 +137,9 @@ describe('queries', () => {
   it('lets the app origin, and only it, read across origins', async () => {
     const ok = await fetch(`${info.url}/items/noticias?fields=id&limit=1`, { headers: { Origin: APP_ORIGIN } });
     assert.equal(ok.headers.get('access-control-allow-origin'), APP_ORIGIN);
-    const other = await fetch(`${info.url}/items/noticias?fields=id&limit=1`, { headers: { Origin: 'http://evil.example' } });
+    const other = await fetch(`${info.url}/items/noticias?fields=id&limit=1`, {
+      headers: { Origin: 'http://evil.example' },
+    });
     // The header may still name the app's origin; what matters is that a browser on another origin is refused.
     assert.ok(!['http://evil.example', '*'].includes(other.headers.get('access-control-allow-origin')));
   });
@@ -132,7 +152,10 @@ describe('demo content', () => {
     const list = await news();
     assert.ok(list.length >= 6);
     const galleries = list.map((n) => n.imagen_multimedia.map((l) => l.noticia_multimedia_id));
-    assert.ok(galleries.some((g) => g.length === 0), 'an article without gallery');
+    assert.ok(
+      galleries.some((g) => g.length === 0),
+      'an article without gallery',
+    );
     const videoFirst = galleries.find((g) => g[0]?.video === true);
     assert.match(videoFirst[0].url_video, /^https:\/\/www\.youtube\.com\/watch\?v=[\w-]+$/);
     const pictures = galleries.flat().filter((m) => m.video !== true);
@@ -148,7 +171,10 @@ describe('demo content', () => {
   });
 
   it('stores an unticked video box as a picture, never as false', async () => {
-    const created = await api.admin('POST', '/items/noticia_multimedia', { imagen: DEFAULT_NEWS_PICTURE_ID, video: false });
+    const created = await api.admin('POST', '/items/noticia_multimedia', {
+      imagen: DEFAULT_NEWS_PICTURE_ID,
+      video: false,
+    });
     assert.equal(created.body.data.video, null);
     await api.admin('PATCH', `/items/noticia_multimedia/${created.body.data.id}`, { video: true });
     const updated = await api.admin('PATCH', `/items/noticia_multimedia/${created.body.data.id}`, { video: false });
@@ -160,7 +186,10 @@ describe('demo content', () => {
     for (const id of [DEFAULT_NEWS_PICTURE_ID, (await news())[0].imagen_multimedia[0].noticia_multimedia_id.imagen]) {
       const bytes = Buffer.from(await (await fetch(`${info.url}/assets/${id}`)).arrayBuffer());
       const { channels } = await sharp(bytes).stats();
-      assert.ok(channels.every((c) => c.stdev > 10), 'picture has variation');
+      assert.ok(
+        channels.every((c) => c.stdev > 10),
+        'picture has variation',
+      );
     }
   });
 
@@ -180,14 +209,19 @@ describe('demo content', () => {
     const list = (await api.get('/items/Escalas_Salariales?limit=-1&filter[id][_lt]=1000')).body.data;
     assert.ok(new Set(list.map((r) => r.ano)).size >= 3);
     const byYear = Object.groupBy(list, (r) => r.ano);
-    assert.ok(Object.values(byYear).some((rs) => ['1', '9', '10'].every((n) => rs.some((r) => r.numero_resolucion === n))));
+    assert.ok(
+      Object.values(byYear).some((rs) => ['1', '9', '10'].every((n) => rs.some((r) => r.numero_resolucion === n))),
+    );
     const res = await fetch(`${info.url}/assets/${list[0].archivo_pdf}`);
     assert.equal(res.headers.get('content-type'), 'application/pdf');
     const pdf = Buffer.from(await res.arrayBuffer()).toString('latin1');
     assert.ok(pdf.startsWith('%PDF-1.4') && pdf.trimEnd().endsWith('%%EOF'));
     // Every xref entry must point at its object, or viewers reject the file.
     const xrefAt = Number(/startxref\n(\d+)/.exec(pdf)[1]);
-    const entries = pdf.slice(xrefAt).split('\n').filter((l) => / 00000 n $/.test(l));
+    const entries = pdf
+      .slice(xrefAt)
+      .split('\n')
+      .filter((l) => / 00000 n $/.test(l));
     entries.forEach((line, i) => assert.ok(pdf.startsWith(`${i + 1} 0 obj`, Number(line.slice(0, 10)))));
     assert.match(pdf, /\(VELDAR - Resoluci\xf3n N\xb0 \d+\/\d{4}\) Tj/);
   });
@@ -196,20 +230,30 @@ describe('demo content', () => {
     const first = (await api.get('/items/MenuDinamico')).body.data;
     const second = (await api.get('/items/MenuDinamico')).body.data;
     assert.deepEqual(first, second);
-    assert.deepEqual(first.map((m) => m.status), [true, true, false]);
-    assert.deepEqual(first.filter((m) => m.status).map((m) => m.Icono === null), [false, true]);
+    assert.deepEqual(
+      first.map((m) => m.status),
+      [true, true, false],
+    );
+    assert.deepEqual(
+      first.filter((m) => m.status).map((m) => m.Icono === null),
+      [false, true],
+    );
   });
 
   it('has multimedia, about-us and office records as the screens need them', async () => {
     const media = (await api.get('/items/Multimedias?sort[]=-Sort')).body.data;
     assert.equal(media.length, 4);
-    assert.deepEqual(media.map((m) => m.Sort), [4, 3, 2, 1]);
+    assert.deepEqual(
+      media.map((m) => m.Sort),
+      [4, 3, 2, 1],
+    );
     assert.equal(media.filter((m) => m.multimedia === null).length, 1);
     const people = (await api.get('/items/nosotros?sort[]=-id')).body.data;
     assert.equal(people.length, 4);
     assert.equal(people.filter((p) => p.imagen === null).length, 1);
     const offices = (await api.get('/items/sedes')).body.data;
     assert.equal(offices.length, 3);
-    for (const o of offices) assert.ok(typeof o.latitud === 'number' && typeof o.longitud === 'number' && o.latitud > -56 && o.latitud < -21);
+    for (const o of offices)
+      assert.ok(typeof o.latitud === 'number' && typeof o.longitud === 'number' && o.latitud > -56 && o.latitud < -21);
   });
 });

@@ -5,7 +5,11 @@ import { CONTENT_COLLECTIONS, MEMBER_ROLE_ID } from '../lib/access.mjs';
 import { DEFAULT_NEWS_PICTURE_ID } from '../lib/seed.mjs';
 import { http, listeningSockets, login, processTree, startKit, upload } from './harness.mjs';
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082', 'hex');
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
 
 let kit;
 let info;
@@ -66,7 +70,13 @@ describe('public uploads', () => {
     ['a PDF', 'resolucion.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n'), 200],
     ['an HTML page', 'pagina.html', 'text/html', Buffer.from('<script>alert(1)</script>'), 400],
     ['a text file', 'nota.txt', 'text/plain', Buffer.from('hola'), 400],
-    ['an SVG (can carry script)', 'logo.svg', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 400],
+    [
+      'an SVG (can carry script)',
+      'logo.svg',
+      'image/svg+xml',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      400,
+    ],
   ];
   for (const [label, name, type, bytes, status] of cases) {
     it(`${status === 200 ? 'accepts' : 'refuses'} ${label}`, async () => {
@@ -89,7 +99,12 @@ describe('public uploads', () => {
     ['a folder', { folder: '5a0c9f4e-2b7d-4e61-8c3a-91f0d6b2e7a4' }],
   ]) {
     it(`cannot choose ${label}`, async () => {
-      const res = await upload(info, { name: 'a.png', type: 'image/png', bytes: PNG, fields: { ref: 'Denuncia', field: 'Imagen', ...fields } });
+      const res = await upload(info, {
+        name: 'a.png',
+        type: 'image/png',
+        bytes: PNG,
+        fields: { ref: 'Denuncia', field: 'Imagen', ...fields },
+      });
       assert.equal(res.status, 403);
     });
   }
@@ -98,16 +113,19 @@ describe('public uploads', () => {
 describe('public complaints', () => {
   it('files a complaint with the five fields, answered 204 without a body', async () => {
     const photo = await upload(info, { name: 'IMG_2.jpg', type: 'image/png', bytes: PNG });
-    const body = { provincia: 'Mendoza', localidad: 'Godoy Cruz', denuncia: 'Sin agua potable en el comedor', miembros: 'abc-123', imagen: photo.body.data.id };
+    const body = {
+      provincia: 'Mendoza',
+      localidad: 'Godoy Cruz',
+      denuncia: 'Sin agua potable en el comedor',
+      miembros: 'abc-123',
+      imagen: photo.body.data.id,
+    };
     const res = await api.post('/items/denuncias', body);
     assert.equal(res.status, 204);
     assert.equal(res.body, null);
     const stored = await api.admin('GET', '/items/denuncias?filter[localidad][_eq]=Godoy%20Cruz');
     assert.equal(stored.body.data.length, 1);
-    assert.deepEqual(
-      Object.fromEntries(Object.keys(body).map((k) => [k, stored.body.data[0][k]])),
-      body,
-    );
+    assert.deepEqual(Object.fromEntries(Object.keys(body).map((k) => [k, stored.body.data[0][k]])), body);
     assert.ok(stored.body.data[0].date_created, 'receipt time is kept');
   });
 
@@ -132,8 +150,13 @@ describe('public registration', () => {
   it('creates an active member', async () => {
     const res = await api.post('/Users', person('ana.ruiz@veldar.org'));
     assert.equal(res.status, 204);
-    const found = await api.admin('GET', '/users?filter[email][_eq]=ana.ruiz@veldar.org&fields=role,status,dni,token_firebase');
-    assert.deepEqual(found.body.data, [{ role: MEMBER_ROLE_ID, status: 'active', dni: '28111222', token_firebase: 'token-de-prueba' }]);
+    const found = await api.admin(
+      'GET',
+      '/users?filter[email][_eq]=ana.ruiz@veldar.org&fields=role,status,dni,token_firebase',
+    );
+    assert.deepEqual(found.body.data, [
+      { role: MEMBER_ROLE_ID, status: 'active', dni: '28111222', token_firebase: 'token-de-prueba' },
+    ]);
   });
 
   it('refuses another role', async () => {

@@ -5,7 +5,9 @@ const FILE_LIST = /^\/files\/?$/i;
 const GRAPHQL = /^\/graphql(\/|$)/i;
 
 const forbidden = (res) =>
-  res.status(403).json({ errors: [{ message: "You don't have permission to access this.", extensions: { code: 'FORBIDDEN' } }] });
+  res
+    .status(403)
+    .json({ errors: [{ message: "You don't have permission to access this.", extensions: { code: 'FORBIDDEN' } }] });
 
 // A gallery record with video false would be shown as a video; unticking the box means "picture".
 function pictureNotVideo(payload) {
