@@ -6,13 +6,22 @@ import path from 'node:path';
 
 import { api } from '../../server/lib/api.mjs';
 import { startTestKit } from '../lib/kit.mjs';
-import { ensureChromium, freePort, ROOT, runAsync } from '../lib/proc.mjs';
+import { ensureChromium, freePort, projectNode, ROOT, runAsync } from '../lib/proc.mjs';
 import { serveStatic } from '../lib/static.mjs';
 
 function exportWebWithMaps(outDir, baseUrl) {
+  // The project's Node 22 even when the bench is started with another node on the PATH.
   return runAsync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    projectNode(),
+    [
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      'export',
+      '--platform',
+      'web',
+      '--source-maps',
+      '--output-dir',
+      outDir,
+    ],
     { env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: baseUrl }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
@@ -47,17 +56,14 @@ export async function withBenchEnvironment(fn, log = console.log) {
   const started = Date.now();
   const parts = [];
   const prepare = async (seedLarge) => {
-    const appPort = await freePort();
-    const kitPort = await freePort();
-    const part = {
-      appUrl: `http://127.0.0.1:${appPort}`,
-      kitUrl: `http://127.0.0.1:${kitPort}`,
-      outDir: mkdtempSync(path.join(os.tmpdir(), 'veldar-bench-web-')),
-      appPort,
-      kitPort,
-      seedLarge,
-    };
+    const part = { outDir: mkdtempSync(path.join(os.tmpdir(), 'veldar-bench-web-')), seedLarge };
     parts.push(part);
+    // Hold the app's port from the start (the export fills the folder later): the kit's address
+    // and its CORS origin are fixed before anything is built.
+    part.app = await serveStatic(part.outDir, await freePort());
+    part.appUrl = part.app.url;
+    part.kitPort = await freePort();
+    part.kitUrl = `http://127.0.0.1:${part.kitPort}`;
     return part;
   };
   try {
@@ -83,7 +89,6 @@ export async function withBenchEnvironment(fn, log = console.log) {
     if (failedKit) throw failedKit.reason;
     log(`Exports built and kits ready in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     const env = async (p) => {
-      p.app = await serveStatic(p.outDir, p.appPort);
       return {
         appUrl: p.appUrl,
         kitUrl: p.kitUrl,
