@@ -98,8 +98,9 @@ export class Core {
       MONTHS_EN[date.getUTCMonth()],
       String(date.getUTCFullYear()),
     ].join('-');
-    const [weekday, day, month, year] = english.split('-');
-    return `${WEEKDAYS_ES[weekday] ?? ''}. ${day} ${MONTHS_ES[month] ?? month}. ${year}`;
+    // The year keeps its own minus: 0000-01-01 with a positive zone falls in year -1.
+    const [weekday, day, month, ...year] = english.split('-');
+    return `${WEEKDAYS_ES[weekday] ?? ''}. ${day} ${MONTHS_ES[month] ?? month}. ${year.join('-')}`;
   }
 
   /** The date line of a list entry: empty when the server's text is not a date. */

@@ -93,7 +93,10 @@ describe('formatDate on any text', () => {
       expect(e).toBeInstanceOf(DateFormatError);
       return;
     }
-    expect(out).toMatch(/^(Lun|Mar|Mie|Jue|Vie|Sáb|Dom)\. [1-9]\d? [A-Z][a-z]{2}\. \d{1,4}$/);
+    // A zone may carry 9999-12-31 into year 10000 or 0000-01-01 before year 0: still a date.
+    expect(out).toMatch(
+      /^(Lun|Mar|Mie|Jue|Vie|Sáb|Dom)\. [1-9]\d? (Ene|Feb|Mar|Abr|May|Jun|Jul|Ago|Sep|Oct|Nov|Dic)\. -?\d+$/,
+    );
   }
 
   it('formats or refuses arbitrary text', () => {
@@ -116,6 +119,15 @@ describe('formatDate on any text', () => {
         return `${y}${sep}${m}-${d}${time}${z}`;
       });
     fc.assert(fc.property(nearDate, formatsOrRefuses));
+  });
+
+  it.each([
+    // Found by the near-date property: the year before year 0 lost its digits.
+    ['0000-01-01T00:00+01:00', 'Vie. 31 Dic. -1'],
+    ['9999-12-31T23:00-05:00', 'Sáb. 1 Ene. 10000'],
+    ['0099-03-01', 'Dom. 1 Mar. 99'],
+  ])('%s at the ends of the calendar gives %s', (text, expected) => {
+    expect(format(text)).toBe(expected);
   });
 
   it.each(['2023-02-29', '2023-04-31', '2023-00-10', '2023-13-01', '2023-03-15T24:00', '2023-03-15T10:60'])(
