@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiError } from '../ApiError';
-import { dataOf, queryValue, requestUrl, textForm, thumbnailUrl } from '../protocol';
+import { dataOf, queryValue, requestUrl, textForm, thumbnailUrl, toUri } from '../protocol';
 import { decodeBody, decodeLatin1, decodeUtf8 } from '../textCodec';
 
 const BASE = 'https://veldar.org';
@@ -121,6 +121,34 @@ describe('inserted query values', () => {
       fc.property(fc.integer(), (n) => {
         expect(new URL(requestUrl(BASE, '/items/x?id=' + queryValue(n))).searchParams.get('id')).toBe(String(n));
       }),
+    );
+  });
+});
+
+describe('request URIs', () => {
+  const pathText = fc.string({
+    unit: fc.oneof(fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }), fc.constantFrom('%', '%2', '%41', '%zz')),
+  });
+
+  it('hold only characters a URI allows, and a second pass changes nothing', () => {
+    fc.assert(
+      fc.property(pathText, (text) => {
+        const uri = toUri(text);
+        expect(uri).toMatch(/^([A-Za-z0-9\-._~!$&'()*+,;=:@/?#]|%[0-9A-Fa-f]{2})*$/);
+        expect(toUri(uri)).toBe(uri);
+      }),
+    );
+  });
+
+  it('decode back to the text they were made from', () => {
+    // Only where the text holds no "%" of its own, which stays as written.
+    fc.assert(
+      fc.property(
+        pathText.filter((t) => !t.includes('%')),
+        (text) => {
+          expect(decodeURI(toUri(text))).toBe(Buffer.from(text, 'utf8').toString('utf8'));
+        },
+      ),
     );
   });
 });
