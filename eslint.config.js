@@ -19,6 +19,24 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // The package root bundles every icon set (about 450 KB of the web bundle).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one set the app bundles: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
+              message: 'Only MaterialIcons is bundled; use one of its icons.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

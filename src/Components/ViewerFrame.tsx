@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ export function ViewerFrame({ children, testID }: { children: React.ReactNode; t
         testID="viewer-close"
       >
         <Text style={styles.title}>Detalle</Text>
-        <Ionicons name="close" size={34} color="#000000" />
+        <MaterialIcons name="close" size={34} color="#000000" />
       </Pressable>
       <View style={styles.gap} />
       <View style={styles.rule} />

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
