@@ -26,7 +26,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one set the app bundles: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+              message:
+                "Import the one set the app bundles: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
             },
           ],
           patterns: [
