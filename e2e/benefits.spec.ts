@@ -182,6 +182,26 @@ test('without coordinates the map shows "Gremora" at the fixed point and "Ubicac
   await expect(page.getByTestId('benefit-map-info')).toHaveText('Gremora');
   await shot(page, 'benefits', 'detail-without-coordinates');
 
+  // The map takes its own gestures: a zoom button, and a drag that moves the camera, not the page.
+  await page.getByRole('button', { name: 'Acercar' }).click();
+  await expect(page.getByTestId('benefit-map')).toHaveAttribute(
+    'aria-label',
+    'Mapa centrado en 7.7686935, -72.2147347, zoom 15',
+  );
+  const before = await page.getByTestId('benefit-map').boundingBox();
+  const from = { x: before!.x + 100, y: before!.y + 150 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 60, from.y + 40, { steps: 5 });
+  await page.mouse.up();
+  const label = await page.getByTestId('benefit-map').getAttribute('aria-label');
+  const [lat, lon] = /en (-?[\d.]+), (-?[\d.]+),/.exec(label!)!.slice(1).map(Number);
+  // Dragged right and down: the camera now looks further west and north.
+  expect(lon).toBeLessThan(-72.2147347);
+  expect(lat).toBeGreaterThan(7.7686935);
+  expect((await page.getByTestId('benefit-map').boundingBox())!.y).toBe(before!.y);
+  await page.getByTestId('benefit-map-marker').click();
+
   await page.getByRole('button', { name: 'Ubicación' }).click();
   await expect.poll(handedOff).toEqual(['https://www.google.com/maps/@-34.60366823325016,-58.38154894493021,17z']);
   await expect(page.getByTestId('directions-dialog')).toHaveCount(0);

@@ -194,7 +194,13 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
   const where = `${decimal(marker.position.latitude)}, ${decimal(marker.position.longitude)}`;
 
   return (
-    <View style={[styles.root, style]} onLayout={onLayout} testID={testID} accessibilityLabel={cameraLabel(camera)}>
+    <View
+      style={[styles.root, style]}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityLabel={cameraLabel(camera)}
+      {...takeClicks}
+    >
       <View style={[StyleSheet.absoluteFill, styles.surface]} {...map.responder.panHandlers}>
         {width > 0 ? (
           <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
@@ -323,6 +329,10 @@ function buildGrid(camera: Camera, width: number, height: number) {
   }
   return { major, minor, labels };
 }
+
+// A click inside the map is the map's own, as a phone map keeps its taps: it must not
+// reach a pressable the map sits in.
+const takeClicks = { onClick: (e: { stopPropagation: () => void }) => e.stopPropagation() } as object;
 
 const webOnly = { touchAction: 'none', userSelect: 'none', cursor: 'grab' } as unknown as ViewStyle;
 
