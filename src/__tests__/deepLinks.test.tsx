@@ -10,8 +10,6 @@ import { News } from '../Model/News';
 import { navigatorKey } from '../navigation';
 import type { NotificationData } from '../Network/push_notification_service';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-maps', () => require('../Platform/Map.mock'));
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),

@@ -26,9 +26,6 @@ jest.mock('expo-file-system', () => ({
     }
   },
 }));
-// Native views of other screens that the route table loads.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
