@@ -7,8 +7,6 @@ import { renderGestureScreen } from '../../../Components/__tests__/renderGesture
 import { BenefictDetail } from '../../../Model/BenefictDetail';
 import { MIRTANO_PICTURES, pictureSource } from '../Components/BenefictCarousel';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-maps', () => require('../../../Platform/Map.mock'));
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),

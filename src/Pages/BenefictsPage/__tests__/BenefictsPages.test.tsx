@@ -5,9 +5,6 @@ import { currentRoute, stackNames } from '../../../../test/renderApp';
 import { renderGestureScreen } from '../../../Components/__tests__/renderGestureScreen';
 import { NO_IMAGE } from '../Components/CategoryCard';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-maps', () => require('../../../Platform/Map.mock'));
-
 const user = { id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' };
 const server = new FixtureServer();
 const BASE = server.baseUrl;

@@ -6,8 +6,6 @@ import { FixtureServer } from '../../../../test/fixtureServer';
 import { renderScreen } from '../../../../test/renderApp';
 import { animateCameraCalls } from '../../../Platform/Map.mock';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-maps', () => require('../../../Platform/Map.mock'));
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),
