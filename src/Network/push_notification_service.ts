@@ -38,6 +38,9 @@ export const PushNotificationService = {
   /** The last device token obtained; absent until one is. */
   token: undefined as string | undefined,
 
+  /** How long start-up waits for the first token. */
+  tokenWaitMs: 5000,
+
   /**
    * Starts the messaging service, obtains the token and registers the three handlers.
    * Rejects when the service cannot start; a token that cannot be had (no connection)
@@ -45,11 +48,18 @@ export const PushNotificationService = {
    */
   async initializeApp(): Promise<void> {
     await Push.initialize();
-    try {
-      PushNotificationService.token = await Push.getToken();
-    } catch {
+    // Offline, the messaging service may take very long to give a token; the app does not
+    // wait for it past a few seconds, and a token that comes later is still kept.
+    const token = Push.getToken().then((t) => {
+      PushNotificationService.token = t;
+    });
+    token.catch(() => {
       // Registration asks again.
-    }
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, PushNotificationService.tokenWaitMs)));
+    await Promise.race([token.catch(() => {}), waited]);
+    clearTimeout(timer);
     Push.setBackgroundMessageHandler(PushNotificationService._onBackgroundHandler);
     Push.onMessage(PushNotificationService._onMessagedHandler);
     Push.onNotificationOpenedApp(PushNotificationService._onMessageOpenHandler);

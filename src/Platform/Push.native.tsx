@@ -23,12 +23,11 @@ function toMessage(message: RemoteMessage): PushMessage {
 export const Push: PushPlatform = {
   async initialize() {
     const { fcm, instance } = messaging();
-    try {
-      // iOS and Android 13+ show nothing until the member allows notifications.
-      await fcm.requestPermission(instance);
-    } catch {
+    // iOS and Android 13+ show nothing until the member allows notifications. Not awaited:
+    // the app starts behind the system's question instead of waiting for the answer.
+    fcm.requestPermission(instance).catch(() => {
       // Refused or unavailable: messages still arrive, they are just not shown.
-    }
+    });
   },
 
   async getToken() {

@@ -99,6 +99,23 @@ describe('PushNotificationService', () => {
     expect(service.token).toBe('fcm-token-2');
   });
 
+  it('a token that never comes does not hold the start, and is kept when it does come', async () => {
+    let give!: (token: string) => void;
+    mockFcm.getToken.mockImplementationOnce(() => new Promise<string>((r) => (give = r)));
+    let service!: Service;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
+      service = require('../push_notification_service').PushNotificationService;
+    });
+    service.tokenWaitMs = 50;
+    await service.initializeApp();
+    expect(service.token).toBeUndefined();
+    expect(mockFcm.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
+    give('late-token');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(service.token).toBe('late-token');
+  });
+
   it('without a Firebase project the start fails and nothing is registered', async () => {
     mockFcm.getApp.mockImplementation(() => {
       throw new Error('No Firebase App');
