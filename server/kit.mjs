@@ -158,6 +158,16 @@ function loadSecrets(file) {
   return have;
 }
 
+// Files go to <data>/uploads unless STORAGE_LOCATIONS names others (S3, a shared volume), whose
+// STORAGE_* settings then go to the CMS as given; uploads land in the first location.
+function storageEnv(dataDir, env = process.env) {
+  const local = { STORAGE_LOCAL_DRIVER: 'local', STORAGE_LOCAL_ROOT: path.join(dataDir, 'uploads') };
+  if (!env.STORAGE_LOCATIONS) return { STORAGE_LOCATIONS: 'local', ...local };
+  const given = Object.fromEntries(Object.entries(env).filter(([k, v]) => k.startsWith('STORAGE_') && v));
+  const names = given.STORAGE_LOCATIONS.split(',').map((n) => n.trim().toUpperCase());
+  return names.includes('LOCAL') ? { ...local, ...given } : given;
+}
+
 function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPort }) {
   const publicUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const env = {
@@ -177,8 +187,7 @@ function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPor
     ADMIN_PASSWORD: secrets.KIT_ADMIN_PASSWORD,
     ADMIN_TOKEN: secrets.KIT_ADMIN_TOKEN,
     ...dbEnv,
-    STORAGE_LOCATIONS: 'local',
-    STORAGE_LOCAL_ROOT: path.join(dataDir, 'uploads'),
+    ...storageEnv(dataDir),
     EXTENSIONS_PATH: path.join(SERVER_DIR, 'extensions'),
     MIGRATIONS_PATH: path.join(dataDir, 'migrations'),
     EMAIL_TEMPLATES_PATH: path.join(dataDir, 'templates'),

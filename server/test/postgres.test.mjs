@@ -3,11 +3,17 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { copyFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { withPostgres } from '../lib/database.mjs';
-import { SERVER_DIR, http, login, startKit, tempDataDir } from './harness.mjs';
+import { SERVER_DIR, http, login, startKit, tempDataDir, upload } from './harness.mjs';
 import { startPostgres } from '../../scripts/lib/postgres.mjs';
+
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const count = async (api, collection) =>
   Number((await api.admin('GET', `/items/${collection}?aggregate[count]=*`)).body.data[0].count);
@@ -28,17 +34,27 @@ describe('kit on PostgreSQL', () => {
   });
   after(() => pg?.stop());
 
-  it('seeds, counts on after the fixed ids, keeps coordinates exact, restarts without duplicates and starts over with --fresh', async () => {
+  it('seeds, counts on after the fixed ids, keeps coordinates exact, serves a second instance, restarts without duplicates and starts over with --fresh', async () => {
     const db = pg.createDatabase().env;
     const dataDir = tempDataDir();
-    after(() => rmSync(dataDir, { recursive: true, force: true }));
+    // A volume that every instance mounts, standing in for S3.
+    const shared = tempDataDir();
+    const storage = {
+      STORAGE_LOCATIONS: 'compartido',
+      STORAGE_COMPARTIDO_DRIVER: 'local',
+      STORAGE_COMPARTIDO_ROOT: shared,
+    };
+    after(() => [dataDir, shared].forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-    const first = startKit({ dataDir, args: ['--seed-large'], env: db });
+    const first = startKit({ dataDir, args: ['--seed-large'], env: { ...db, ...storage } });
     let info = await first.ready;
     let api = http(info);
     try {
       assert.equal(await count(api, 'noticias'), 1007);
       assert.equal(await count(api, 'Escalas_Salariales'), 307);
+      assert.deepEqual(readdirSync(path.join(dataDir, 'uploads')), []);
+      const files = (await api.admin('GET', '/files?aggregate[count]=*')).body.data[0].count;
+      assert.equal(readdirSync(shared).length, Number(files));
 
       // Seeded rows carry their own ids; new ones must not collide with them.
       const complaint = {
@@ -64,14 +80,35 @@ describe('kit on PostgreSQL', () => {
       const back = (await api.get(`/items/sedes/${office.body.data.id}`)).body.data;
       assert.deepEqual([back.latitud, back.longitud], [-32.889458, -68.845839]);
       assert.equal(await columnType(db, 'beneficios', 'latitud'), 'double precision');
+
+      // A second instance: same database, same secret, same file storage.
+      const otherDir = tempDataDir();
+      after(() => rmSync(otherDir, { recursive: true, force: true }));
+      copyFileSync(path.join(dataDir, '.env'), path.join(otherDir, '.env'));
+      const second = startKit({ dataDir: otherDir, env: { ...db, ...storage } });
+      try {
+        const other = await second.ready;
+        const { token } = await login(info, info.demoEmail, info.demoPassword);
+        const me = await fetch(`${other.url}/users/me?fields=email`, { headers: { Authorization: `Bearer ${token}` } });
+        assert.equal((await me.json()).data.email, info.demoEmail);
+        const photo = await upload(other, { name: 'foto.png', type: 'image/png', bytes: PNG });
+        assert.equal(photo.status, 200);
+        const served = await fetch(`${info.url}/assets/${photo.body.data.id}`);
+        assert.equal(served.status, 200);
+        assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
+        assert.equal((await http(other).get('/items/noticias/2001')).body.data.titulo, 'Nueva');
+        assert.equal(await count(http(other), 'noticias'), 1008);
+      } finally {
+        await second.stop();
+      }
     } finally {
       await first.stop();
     }
 
     // A database from a kit that left the columns single precision is widened, its values kept as shown.
     await withPostgres(db, (c) => c.query('ALTER TABLE sedes ALTER COLUMN latitud TYPE real'));
-    const second = startKit({ dataDir, env: db });
-    info = await second.ready;
+    const again = startKit({ dataDir, env: { ...db, ...storage } });
+    info = await again.ready;
     api = http(info);
     try {
       assert.equal(await columnType(db, 'sedes', 'latitud'), 'double precision');
@@ -80,7 +117,7 @@ describe('kit on PostgreSQL', () => {
       assert.equal(await count(api, 'denuncias'), 2);
       assert.equal(await count(api, 'sedes'), 4);
     } finally {
-      await second.stop();
+      await again.stop();
     }
 
     const third = startKit({ dataDir, args: ['--fresh'], env: db });
