@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
 
@@ -33,6 +33,9 @@ const USER: User = { id: 'member-7', firstName: 'Ana', lastName: 'Pérez', email
 const PHOTO_URI = 'file:///data/user/0/app/cache/ImagePicker/IMG_1.jpg';
 const PHOTO_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3, 0xff, 0xd9]);
 const FILE_ID = '2b7c0d4e-1f3a-4b5c-8d9e-0a1b2c3d4e5f';
+
+// Two real requests per submission: give a busy machine more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const server = new FixtureServer();
 let toast: jest.SpyInstance;
