@@ -1,5 +1,6 @@
 // Sets up and runs the app against the bundled content server: npm start
-// Ports: KIT_PORT (default 8055) and APP_PORT (default 8081), both on 127.0.0.1.
+// Ports: KIT_PORT (default 8055), APP_PORT (default 8081) and PUSH_RELAY_PORT (default 8091),
+// all on 127.0.0.1. The push relay lets `npm run push` deliver notifications to this build.
 // The kit keeps its data in server/data, so a second start reuses it.
 import path from 'node:path';
 
@@ -10,6 +11,7 @@ ensureInstalled();
 const { startKit } = await import('./lib/kit.mjs');
 const { serveStatic } = await import('./lib/static.mjs');
 const { exportWeb } = await import('./lib/web.mjs');
+const { startPushRelay, DEFAULT_RELAY_PORT } = await import('./push-relay.mjs');
 
 const kitPort = Number(process.env.KIT_PORT || 8055);
 const appPort = Number(process.env.APP_PORT || 8081);
@@ -17,7 +19,9 @@ const appUrl = `http://127.0.0.1:${appPort}`;
 
 console.log('Starting the content server kit ...');
 const kit = await startKit({ port: kitPort, corsOrigin: appUrl });
+const relay = await startPushRelay({ port: Number(process.env.PUSH_RELAY_PORT || DEFAULT_RELAY_PORT) });
 const stopAll = async () => {
+  await relay.stop();
   await kit.stop();
   process.exit(0);
 };
@@ -26,12 +30,13 @@ process.on('SIGTERM', stopAll);
 
 console.log('Building the web app ...');
 const outDir = path.join(ROOT, 'dist');
-exportWeb(outDir, { EXPO_PUBLIC_BASE_URL: kit.url });
+exportWeb(outDir, { EXPO_PUBLIC_BASE_URL: kit.url, EXPO_PUBLIC_PUSH_RELAY_URL: relay.url });
 const app = await serveStatic(outDir, appPort);
 
 const answers = async (url) => (await fetch(url)).ok;
 if (!(await answers(app.url)) || !(await answers(`${kit.url}/server/ping`))) {
   console.error('The app or the content server does not answer');
+  await relay.stop();
   await kit.stop();
   process.exit(1);
 }
