@@ -160,3 +160,60 @@ test('a video page of the carousel opens the video in the web viewer', async ({ 
   await page.getByText('Detalle').click();
   await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
 });
+
+/** Index of the carousel page that fills the view. */
+async function shownPage(page: Page): Promise<number | undefined> {
+  const pages = page.locator('[data-testid^="carousel-page-"]');
+  for (let i = 0; i < (await pages.count()); i++) {
+    const b = await pages.nth(i).boundingBox();
+    if (b && Math.abs(b.x) < 2 && b.width > 380) {
+      return Number((await pages.nth(i).getAttribute('data-testid'))!.slice('carousel-page-'.length));
+    }
+  }
+  return undefined;
+}
+
+/** A finger swipe across the carousel, as a phone's browser delivers it. */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const b = await box(page, 'news-carousel');
+  const y = b.y + b.height / 2;
+  const [from, to] = direction === 'left' ? [b.x + 340, b.x + 40] : [b.x + 40, b.x + 340];
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let k = 1; k <= 12; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * k) / 12) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(800);
+  // A swipe is not a tap: no viewer opens.
+  await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
+}
+
+test('the carousel swipes page by page and wraps around both ways', async ({ page }) => {
+  await openNews(page);
+  await page.getByTestId('news-card-4').scrollIntoViewIfNeeded();
+  await page.getByTestId('news-card-4').click();
+  await expect(page.getByTestId('news-detail')).toBeVisible();
+  await expect.poll(() => shownPage(page)).toBe(0);
+  await swipe(page, 'left');
+  await expect.poll(() => shownPage(page)).toBe(1);
+  await swipe(page, 'right');
+  await expect.poll(() => shownPage(page)).toBe(0);
+  await swipe(page, 'right');
+  await expect.poll(() => shownPage(page)).toBe(2);
+  await swipe(page, 'left');
+  await expect.poll(() => shownPage(page)).toBe(0);
+  // The pages beside the centre one are scaled down by the enlargement factor 0.3.
+  expect((await box(page, 'carousel-page-1')).width).toBeCloseTo(390 * 0.7, 0);
+  await shot(page, 'news', 'detail-gallery');
+
+  // A mouse drag on a desktop browser does not open the viewer either.
+  const b = await box(page, 'news-carousel');
+  await page.mouse.move(b.x + 340, b.y + 100);
+  await page.mouse.down();
+  for (let k = 1; k <= 10; k++) await page.mouse.move(b.x + 340 - 30 * k, b.y + 100);
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useRef } from 'react';
+import { type GestureResponderEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { ImageNews } from '../../../Model/ImageNews';
@@ -8,6 +8,16 @@ import { TopAlignedImage } from './TopAlignedImage';
 
 /** 16:9, one page per view, wrap-around, no autoplay; the centre page is enlarged by 0.3. */
 export const CAROUSEL_LAYOUT = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 1 - 0.3 } as const;
+
+const TAP_SLOP = 10;
+
+/** A press whose finger stayed within a few points of where it went down; unknown positions count as a tap. */
+export function isTap(start: { x: number; y: number }, end: { x: number; y: number }): boolean {
+  const dx = end.x - start.x;
+  const dy = end.y - start.y;
+  if (!Number.isFinite(dx) || !Number.isFinite(dy)) return true;
+  return Math.abs(dx) <= TAP_SLOP && Math.abs(dy) <= TAP_SLOP;
+}
 
 export function carouselHeight(width: number): number {
   return (width * 9) / 16;
@@ -19,6 +29,8 @@ export function NewsCarousel({ media }: { media: readonly ImageNews[] }) {
   const height = carouselHeight(width);
   const nav = usePageNavigation();
   const data = [...media];
+  // A press that travelled is the end of a swipe, not a tap (the browser reports it as a press).
+  const pressStart = useRef({ x: 0, y: 0 });
   return (
     <View style={{ width, height }} testID="news-carousel">
       <Carousel
@@ -39,7 +51,14 @@ export function NewsCarousel({ media }: { media: readonly ImageNews[] }) {
             index={index}
             width={width}
             height={height}
-            onOpen={() => nav.push(page('FullScreenImage', { url: item.url }))}
+            onPressIn={(e) => {
+              pressStart.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+            }}
+            onOpen={(e) => {
+              if (isTap(pressStart.current, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })) {
+                nav.push(page('FullScreenImage', { url: item.url }));
+              }
+            }}
           />
         )}
       />
@@ -48,10 +67,18 @@ export function NewsCarousel({ media }: { media: readonly ImageNews[] }) {
 }
 
 /** `_getListOfImages`: one page per gallery entry; a tap opens the entry's own address. */
-function CarouselPage(props: { entry: ImageNews; index: number; width: number; height: number; onOpen: () => void }) {
-  const { entry, index, width, height, onOpen } = props;
+function CarouselPage(props: {
+  entry: ImageNews;
+  index: number;
+  width: number;
+  height: number;
+  onPressIn: (e: GestureResponderEvent) => void;
+  onOpen: (e: GestureResponderEvent) => void;
+}) {
+  const { entry, index, width, height, onPressIn, onOpen } = props;
   return (
     <Pressable
+      onPressIn={onPressIn}
       onPress={onOpen}
       style={{ width, height }}
       accessibilityRole="imagebutton"

@@ -6,6 +6,7 @@ import { currentRoute, stackNames } from '../../../../test/renderApp';
 import { renderGestureScreen } from '../../../Components/__tests__/renderGestureScreen';
 import { News } from '../../../Model/News';
 import { navigatorKey } from '../../../navigation';
+import { isTap } from '../Components/NewsCarousel';
 import { article, picture, video } from './newsFixtures';
 
 // The route table loads every page, the map pages included.
@@ -91,5 +92,16 @@ describe('NewsDetailPage', () => {
     const backs = screen.getAllByTestId('page-header-back');
     await fireEvent.press(backs[backs.length - 1]);
     await waitFor(() => expect(stackNames()).toEqual(['NewsPage']));
+  });
+});
+
+describe('isTap', () => {
+  it.each([
+    [{ x: 100, y: 50 }, { x: 104, y: 47 }, true],
+    [{ x: 100, y: 50 }, { x: 60, y: 50 }, false],
+    [{ x: 100, y: 50 }, { x: 100, y: 75 }, false],
+    [{ x: NaN, y: NaN }, { x: 3, y: 3 }, true],
+  ])('from %j to %j is a tap: %s', (start, end, expected) => {
+    expect(isTap(start, end)).toBe(expected);
   });
 });
