@@ -40,7 +40,7 @@ export async function startKit({
         if (line.startsWith('KIT_READY ')) {
           clearTimeout(timer);
           resolve(JSON.parse(line.slice('KIT_READY '.length)));
-        } else if (!quiet && !/password|token|secret/i.test(line)) {
+        } else if (!quiet && !/password|token|secret|demo member/i.test(line)) {
           process.stdout.write(`[kit] ${line}\n`);
         }
       }
