@@ -32,9 +32,9 @@ async function openList(data: unknown[]) {
 }
 
 describe('NewsPage', () => {
-  it('asks the server for every article, newest first, with galleries expanded', async () => {
+  it('asks the server for every article, newest first, with galleries expanded, beyond its default page', async () => {
     await openList(THREE);
-    expect(server.requests.map((r) => r.url)).toEqual(['/items/noticias?fields=*.*.*&sort=-id']);
+    expect(server.requests.map((r) => r.url)).toEqual(['/items/noticias?fields=*.*.*&sort=-id&limit=-1']);
   });
 
   it('features the first article and lists the others as cards in server order', async () => {
