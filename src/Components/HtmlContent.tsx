@@ -1,18 +1,17 @@
 import React, { useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
-import RenderHtml, {
-  type CustomMixedRenderer,
-  type DomVisitorCallbacks,
-  type MixedStyleDeclaration,
-  type RenderersProps,
-} from 'react-native-render-html';
+import { useWindowDimensions, View, type TextStyle } from 'react-native';
+
+import { Config } from '../config';
+import { parseHtml } from './html/parse';
+import { linkAddress, renderHtml, splitBaseStyle } from './html/render';
 
 export interface HtmlContentProps {
   /** An HTML fragment from the content server. */
   html: string;
   /** A tapped link's address; undefined for an anchor without one. */
   onLinkPress: (href?: string) => void;
-  baseStyle?: MixedStyleDeclaration;
+  /** Text look of the whole fragment (size, colour, weight...); other properties go to its box. */
+  baseStyle?: TextStyle;
   /** Width available to the fragment; the window's width when not given. */
   contentWidth?: number;
   testID?: string;
@@ -38,64 +37,51 @@ export const IGNORED_TAGS = [
   'link',
   'meta',
   'base',
+  'head',
+  'title',
+  'xmp',
+  'noembed',
+  'noframes',
+  'plaintext',
+  'svg',
+  'math',
+  'canvas',
+  'audio',
+  'video',
+  'dialog',
 ];
 
-// Event handler attributes (onclick, onerror...) never reach the rendered tree.
-const domVisitors: DomVisitorCallbacks = {
-  onElement(element) {
-    for (const name of Object.keys(element.attribs)) {
-      if (name.toLowerCase().startsWith('on')) delete element.attribs[name];
-    }
-  },
-};
+const DROPPED: ReadonlySet<string> = new Set(IGNORED_TAGS);
 
 /** The address an anchor hands on: its href as written, or undefined when it has none. */
 export function anchorHref(attributes: Record<string, string | undefined>): string | undefined {
-  const href = attributes.href?.trim();
-  return href ? href : undefined;
+  return linkAddress(attributes.href);
 }
 
-type LinkHandler = (href?: string) => void;
+const config = new Config();
 
-const LinkContext = React.createContext<LinkHandler>(() => {});
+/** Pictures load from the web, or from the content server for an address relative to it. */
+export function pictureUrl(src: string): string | null {
+  if (/^https?:\/\//i.test(src)) return src;
+  if (src.startsWith('//')) return 'https:' + src;
+  if (/^data:image\/(png|jpe?g|gif|webp);base64,/i.test(src)) return src;
+  if (src.startsWith('/')) return config.baseUrl + src;
+  return null;
+}
 
-// Anchors with an address go through the renderer's own press handler; an anchor
-// without one still answers a tap, with no address.
-const AnchorRenderer: CustomMixedRenderer = ({ TDefaultRenderer, InternalRenderer, ...props }) => {
-  const onLinkPress = React.useContext(LinkContext);
-  if (anchorHref(props.tnode.attributes)) {
-    return <InternalRenderer {...props} TDefaultRenderer={TDefaultRenderer} />;
-  }
-  return <TDefaultRenderer {...props} onPress={() => onLinkPress(undefined)} />;
-};
-
-const renderers = { a: AnchorRenderer };
-
-/** Renders a server HTML fragment with the renderer's default styles; links report their address. */
+/** Renders a server HTML fragment with browser-like default styles; links report their address. */
 export function HtmlContent({ html, onLinkPress, baseStyle, contentWidth, testID }: HtmlContentProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({
-      a: {
-        onPress: (_event, _normalizedHref, attributes) => onLinkPress(anchorHref(attributes)),
-      },
-    }),
-    [onLinkPress],
+  const nodes = useMemo(() => parseHtml(html, DROPPED), [html]);
+  const base = useMemo(() => splitBaseStyle(baseStyle), [baseStyle]);
+  const available = contentWidth ?? width;
+  const content = useMemo(
+    () => renderHtml(nodes, base.text, { width: available, onLinkPress, pictureUrl }),
+    [nodes, base, available, onLinkPress],
   );
   return (
-    <LinkContext.Provider value={onLinkPress}>
-      <View testID={testID}>
-        <RenderHtml
-          source={source}
-          contentWidth={contentWidth ?? width}
-          baseStyle={baseStyle}
-          renderers={renderers}
-          renderersProps={renderersProps}
-          ignoredDomTags={IGNORED_TAGS}
-          domVisitors={domVisitors}
-        />
-      </View>
-    </LinkContext.Provider>
+    <View testID={testID} style={base.box}>
+      {content}
+    </View>
   );
 }
