@@ -1,8 +1,12 @@
 // The bench's own logic: node --test scripts/bench/bench.test.mjs
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+import { gzipSync } from 'node:zlib';
 
-import { attributeBytes, entryScripts, packageOf, stripMapComments } from './bundle.mjs';
+import { analyseExport, attributeBytes, entryScripts, packageOf, stripMapComments } from './bundle.mjs';
 import { median, Table } from './report.mjs';
 import { checkRequests, SCREENS } from './screens.mjs';
 
@@ -56,6 +60,50 @@ describe('bundle attribution', () => {
   it('finds the entry scripts of index.html', () => {
     const html = '<script src="/_expo/static/js/web/index-1.js" defer></script><script>inline()</script>';
     assert.deepEqual(entryScripts(html), ['_expo/static/js/web/index-1.js']);
+  });
+});
+
+describe('export figures', () => {
+  // An export whose index.html loads an entry and a shared chunk, with one lazy chunk besides.
+  function exportFolder(files) {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'bench-export-'));
+    const js = path.join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(js, { recursive: true });
+    const scripts = Object.keys(files).filter((f) => files[f].atStart);
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      scripts.map((f) => `<script src="/_expo/static/js/web/${f}" defer></script>`).join(''),
+    );
+    for (const [name, { code, source }] of Object.entries(files)) {
+      writeFileSync(path.join(js, name), `${code}\n//# sourceMappingURL=/${name}.map`);
+      const map = { version: 3, sections: [{ offset: { line: 0, column: 0 }, map: { sources: [source] } }] };
+      writeFileSync(path.join(js, `${name}.map`), JSON.stringify(map));
+    }
+    return dir;
+  }
+
+  it('counts every script loaded at start and keeps lazy chunks apart, phone-only code in any of them', () => {
+    const files = {
+      'index-1.js': { atStart: true, code: 'a'.repeat(3000), source: '/node_modules/react-dom/index.js' },
+      '__common-2.js': { atStart: true, code: 'b'.repeat(2000), source: '/node_modules/react-native-web/x.js' },
+      'FullScreenImage-3.js': { atStart: false, code: 'c'.repeat(500), source: '/node_modules/react-native-maps/x.js' },
+    };
+    const dir = exportFolder(files);
+    try {
+      const figures = analyseExport(dir);
+      const gz = (code) => gzipSync(code, { level: 9 }).length;
+      assert.deepEqual(figures.files, ['_expo/static/js/web/index-1.js', '_expo/static/js/web/__common-2.js']);
+      assert.equal(figures.raw, 5000);
+      assert.equal(figures.gzip, gz(files['index-1.js'].code) + gz(files['__common-2.js'].code));
+      assert.deepEqual(
+        figures.packages.map((p) => p.name),
+        ['react-dom', 'react-native-web'],
+      );
+      assert.deepEqual(figures.later, { files: 1, raw: 500, gzip: gz(files['FullScreenImage-3.js'].code) });
+      assert.deepEqual(figures.nativeOnly, ['react-native-maps']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,5 +1,5 @@
-// Size of the web export's main bundle and what it is made of, from the export's source map.
-import { readFileSync } from 'node:fs';
+// Size of the JS the web export loads at start and what it is made of, from the export's source maps.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -57,28 +57,59 @@ export function attributeBytes(code, map) {
   return bytes;
 }
 
-/** Main bundle figures of an export folder built with source maps. */
+/** Scripts of the export that index.html does not load: chunks fetched later (lazy screens). */
+function laterScripts(outDir, entries) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `_expo/static/js/web/${f}`)
+    .filter((rel) => !entries.includes(rel));
+}
+
+function readScript(outDir, rel) {
+  const code = stripMapComments(readFileSync(path.join(outDir, rel), 'utf8'));
+  const mapFile = path.join(outDir, `${rel}.map`);
+  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+  return { rel, code, raw: Buffer.byteLength(code, 'utf8'), gzip: gzipSync(code, { level: 9 }).length, map };
+}
+
+function addBytes(into, from) {
+  for (const [pkg, n] of from) into.set(pkg, (into.get(pkg) ?? 0) + n);
+}
+
+const nativeOnlyIn = (bytes) => [...bytes.keys()].filter((name) => NATIVE_ONLY.some((re) => re.test(name)));
+
+/**
+ * Bundle figures of an export folder built with source maps. What counts is every script that
+ * index.html loads at start (the entry, a shared chunk, the runtime), summed, each gzipped on its
+ * own as a server sends it. Chunks loaded later are reported apart and must not carry phone-only
+ * packages either.
+ */
 export function analyseExport(outDir) {
-  const scripts = entryScripts(readFileSync(path.join(outDir, 'index.html'), 'utf8'));
-  if (scripts.length === 0) throw new Error('index.html of the export loads no script');
-  // The main bundle is the largest entry script (the export has a single one today).
-  const files = scripts.map((rel) => {
-    const code = stripMapComments(readFileSync(path.join(outDir, rel), 'utf8'));
-    return { rel, code, raw: Buffer.byteLength(code, 'utf8') };
-  });
-  const main = files.reduce((a, b) => (b.raw > a.raw ? b : a));
-  const map = JSON.parse(readFileSync(path.join(outDir, `${main.rel}.map`), 'utf8'));
-  const bytes = attributeBytes(main.code, map);
+  const entries = entryScripts(readFileSync(path.join(outDir, 'index.html'), 'utf8'));
+  if (entries.length === 0) throw new Error('index.html of the export loads no script');
+  const files = entries.map((rel) => readScript(outDir, rel));
+  const bytes = new Map();
+  for (const f of files) {
+    if (!f.map) throw new Error(`${f.rel} has no source map (export with --source-maps)`);
+    addBytes(bytes, attributeBytes(f.code, f.map));
+  }
+  const later = laterScripts(outDir, entries).map((rel) => readScript(outDir, rel));
+  const laterBytes = new Map();
+  for (const f of later) if (f.map) addBytes(laterBytes, attributeBytes(f.code, f.map));
   const packages = [...bytes.entries()]
     .filter(([name]) => !name.startsWith('('))
     .map(([name, size]) => ({ name, bytes: size }))
     .sort((a, b) => b.bytes - a.bytes);
+  const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
   return {
-    file: main.rel,
-    raw: main.raw,
-    gzip: gzipSync(main.code, { level: 9 }).length,
+    files: files.map((f) => f.rel),
+    raw: sum(files, 'raw'),
+    gzip: sum(files, 'gzip'),
     appCode: bytes.get('(app code)') ?? 0,
     packages,
-    nativeOnly: packages.filter((p) => NATIVE_ONLY.some((re) => re.test(p.name))).map((p) => p.name),
+    nativeOnly: [...new Set([...nativeOnlyIn(bytes), ...nativeOnlyIn(laterBytes)])],
+    later: { files: later.length, raw: sum(later, 'raw'), gzip: sum(later, 'gzip') },
   };
 }

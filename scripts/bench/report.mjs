@@ -2,8 +2,8 @@
 
 // Every measured figure is held to one of these. Times are on loopback, in a phone-sized Chromium.
 export const BUDGETS = {
-  bundleRawKB: 2600, // main JS as served; follows the gzip budget at the bundle's usual 4 : 1
-  bundleGzipKB: 650, // main JS after gzip -9
+  bundleRawKB: 2600, // all JS index.html loads at start, as served; follows the gzip budget at the bundle's usual 4 : 1
+  bundleGzipKB: 650, // the same after gzip -9, each file on its own
   nativeOnlyPackages: 0, // phone-only libraries found in the browser bundle
   splashPaintMs: 1500, // page start to the splash screen painted with its picture
   homePaintMs: 2500, // page start to the home tiles painted, member saved on the phone

@@ -96,10 +96,16 @@ const B = BUDGETS;
 const KB = 1024;
 
 const bundle = measured.bundle;
-t.section(`Web bundle (${bundle.file.split('/').pop()})`);
-t.atMost('main JS, raw', bundle.raw, B.bundleRawKB * KB, fmt.kb);
-t.atMost('main JS, gzip', bundle.gzip, B.bundleGzipKB * KB, fmt.kb);
-t.atMost('phone-only packages in it', bundle.nativeOnly.length, B.nativeOnlyPackages, (n) =>
+t.section(`Web bundle (${bundle.files.map((f) => f.split('/').pop()).join(' + ')})`);
+t.atMost('JS loaded at start, raw', bundle.raw, B.bundleRawKB * KB, fmt.kb);
+t.atMost('JS loaded at start, gzip', bundle.gzip, B.bundleGzipKB * KB, fmt.kb);
+t.add(
+  'JS loaded later (lazy screens), gzip',
+  `${fmt.kb(bundle.later.gzip)} in ${bundle.later.files} chunk(s) (${fmt.kb(bundle.later.raw)} raw)`,
+  '',
+  null,
+);
+t.atMost('phone-only packages in any chunk', bundle.nativeOnly.length, B.nativeOnlyPackages, (n) =>
   n === B.nativeOnlyPackages || n == null ? String(n) : `${n} (${bundle.nativeOnly.join(', ')})`,
 );
 t.add('app code (src/, assets)', fmt.kb(bundle.appCode), '', null);
@@ -190,8 +196,9 @@ if (heap.problems.length) t.add('visits', heap.problems.join('; '), 'every scree
 
 const legend = [
   'Legend:',
-  '- KB = 1024 bytes. gzip at level 9. Packages: bytes of the bundle attributed to node_modules/<pkg> through the',
-  '  source map (one section per module); app code is src/ and assets.',
+  '- KB = 1024 bytes. gzip at level 9. JS loaded at start: every script index.html loads (entry, shared chunk,',
+  '  runtime), each gzipped on its own, summed; lazy chunks apart. Packages: bytes of those scripts attributed',
+  '  to node_modules/<pkg> through the source maps (one section per module); app code is src/ and assets.',
   '- Start-up: from the page start (navigation) to the first frame painted with the splash picture and button,',
   '  or with the home tiles, for a member saved on the phone. Each run in a fresh browser context.',
   '- tap → content painted: from the page receiving the end of the tap on the home tile (the browser delivers',
