@@ -63,7 +63,7 @@ describe('deep links of opened notifications', () => {
     expect(stackNames()).toEqual(['SplashPage', 'NewsPageDetail']);
     expect(argument()).toBeInstanceOf(News);
     expect((argument() as News).title).toBe('Paritaria');
-    expect(fetched()[0]).toBe('/items/noticias?fields=*.*.*&sort=-id');
+    expect(fetched()[0]).toBe('/items/noticias?fields=*.*.*&sort=-id&limit=-1');
     expect(listNews.map((n) => n.id)).toEqual(['42', '7', '4']);
     expect(listNewsOfMain).toBe(listNews);
   });
