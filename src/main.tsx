@@ -10,11 +10,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './Components/AppToast';
-import { FullScreenImage } from './Components/FullScreenImage';
 import { FullScreenPdf } from './Components/FullScreenPdf';
 import { FullScreenUrl } from './Components/FullScreenUrl';
 import { ScreenErrorBoundary } from './Components/ScreenErrorBoundary';
 import { handleNotification } from './deepLinks';
+import { FullScreenImage } from './lazyScreens';
 import { navigatorKey } from './navigation';
 import { PushNotificationService } from './Network/push_notification_service';
 import { BenefictDetailPage } from './Pages/BenefictsPage/BenefictDetailPage';
@@ -66,7 +66,9 @@ function guarded(Screen: React.ComponentType): React.ComponentType {
   function GuardedScreen() {
     return (
       <ScreenErrorBoundary onHome={goHome}>
-        <Screen />
+        <React.Suspense fallback={null}>
+          <Screen />
+        </React.Suspense>
       </ScreenErrorBoundary>
     );
   }
