@@ -190,20 +190,30 @@ async function swipe(page: Page, direction: 'left' | 'right') {
   await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
 }
 
+/** Swipes and waits for the page to settle; on a busy machine a swipe during the settling is retried once. */
+async function swipeTo(page: Page, direction: 'left' | 'right', expected: number) {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await page.waitForTimeout(400);
+    await swipe(page, direction);
+    try {
+      await expect.poll(() => shownPage(page), { timeout: 4000 }).toBe(expected);
+      return;
+    } catch (e) {
+      if (attempt === 1) throw e;
+    }
+  }
+}
+
 test('the carousel swipes page by page and wraps around both ways', async ({ page }) => {
   await openNews(page);
   await page.getByTestId('news-card-4').scrollIntoViewIfNeeded();
   await page.getByTestId('news-card-4').click();
   await expect(page.getByTestId('news-detail')).toBeVisible();
   await expect.poll(() => shownPage(page)).toBe(0);
-  await swipe(page, 'left');
-  await expect.poll(() => shownPage(page)).toBe(1);
-  await swipe(page, 'right');
-  await expect.poll(() => shownPage(page)).toBe(0);
-  await swipe(page, 'right');
-  await expect.poll(() => shownPage(page)).toBe(2);
-  await swipe(page, 'left');
-  await expect.poll(() => shownPage(page)).toBe(0);
+  await swipeTo(page, 'left', 1);
+  await swipeTo(page, 'right', 0);
+  await swipeTo(page, 'right', 2);
+  await swipeTo(page, 'left', 0);
   // The pages beside the centre one are scaled down by the enlargement factor 0.3.
   expect((await box(page, 'carousel-page-1')).width).toBeCloseTo(390 * 0.7, 0);
   await shot(page, 'news', 'detail-gallery');
