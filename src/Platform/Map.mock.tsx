@@ -1,5 +1,5 @@
 // Test double of react-native-maps for component tests, which have no native map:
-//   jest.mock('react-native-maps', () => require('<path>/Platform/Map.mock'));
+//   every test gets it through test/mocksEarly.js.
 // It renders plain views carrying the props, reports ready on mount and records camera moves.
 import React from 'react';
 import { View } from 'react-native';

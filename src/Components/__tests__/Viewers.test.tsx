@@ -8,7 +8,6 @@ import { chooseAddress } from '../FullScreenUrl';
 import { renderGestureScreen } from './renderGestureScreen';
 
 // The route table loads every page, the map pages included.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
 
 // 2 × 3 transparent PNG.
 const PNG = Buffer.from(

@@ -7,8 +7,6 @@ import { halfOpacity } from '../Components/CustomTimelineItem';
 import { history } from '../data/history';
 
 // Other screens of the stack load native views.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
 
 const USER = makeUser({ id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' });
 

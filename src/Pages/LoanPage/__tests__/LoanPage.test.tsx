@@ -5,8 +5,6 @@ import { currentRoute, renderScreen } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
 
 // Other screens of the stack load native views; this screen only pushes them.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
 
 const server = new FixtureServer();
 beforeAll(() => server.start());

@@ -6,8 +6,6 @@ import { makeUser } from '../../../Model/User';
 import { loadedSize, topAlignedCover } from '../Components/TopAlignedCover';
 
 // Other screens of the stack load native views; this screen only pushes them.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
 
 const server = new FixtureServer();
 beforeAll(() => server.start());

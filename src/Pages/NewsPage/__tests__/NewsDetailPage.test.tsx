@@ -10,7 +10,6 @@ import { isTap } from '../Components/NewsCarousel';
 import { article, picture, video } from './newsFixtures';
 
 // The route table loads every page, the map pages included.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
 
 const server = new FixtureServer();
 const BASE = server.baseUrl;

@@ -8,7 +8,6 @@ import { NewsCalls } from '../../../Network/NewsCalls';
 import { article, THREE } from './newsFixtures';
 
 // The route table loads every page, the map pages included.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
 
 const server = new FixtureServer();
 beforeAll(() => server.start());
