@@ -33,6 +33,9 @@ function ToastBody({ text, color }: { text?: string; color: ToastColor }) {
 export const toastConfig: ToastConfig = {
   red: ({ text1 }) => <ToastBody text={text1} color="red" />,
   green: ({ text1 }) => <ToastBody text={text1} color="green" />,
+  // Before the first toast the library keeps one of its default type above the screen: the
+  // stock one is a nameless, focusable button, so it draws nothing here.
+  success: () => null,
 };
 
 /** Short toast at the top of the screen, white text on `color`. */

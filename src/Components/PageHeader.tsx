@@ -10,14 +10,17 @@ import { Text } from '../UI/Text';
 export function PageHeader({ menuItem }: { menuItem: CustomMenuItem }) {
   const nav = usePageNavigation();
   return (
+    // The row only gives touch feedback: it is no control and no focus stop of its own, so
+    // screen readers reach the title (the heading) and the back button separately.
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="page-header"
-      accessibilityRole="header"
+      accessible={false}
+      tabIndex={-1}
     >
       <View style={styles.gap} />
       {menuItem.icon ? <Image source={menuItem.icon} style={styles.icon} accessibilityIgnoresInvertColors /> : null}
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1} accessibilityRole="header">
         {menuItem.title}
       </Text>
       <Pressable
@@ -35,7 +38,7 @@ export function PageHeader({ menuItem }: { menuItem: CustomMenuItem }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  row: { height: 40, flexDirection: 'row', alignItems: 'center', cursor: 'auto' },
   pressed: { opacity: 0.85 },
   gap: { width: 25 },
   icon: { width: 32, height: 32 },

@@ -27,6 +27,7 @@ export function PageScaffold({ user, background = '#FFFFFF', children, bodyStyle
         onOpen={control.open}
         onClose={control.close}
         drawerType="front"
+        overlayAccessibilityLabel="Cerrar menú"
         drawerStyle={{ width: Math.min(304, width * 0.85), backgroundColor: 'transparent' }}
         renderDrawerContent={() => <AppDrawer user={user} />}
       >
