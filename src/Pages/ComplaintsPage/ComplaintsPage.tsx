@@ -7,8 +7,8 @@ import { showToast } from '../../Components/AppToast';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import { DataSaver } from '../../Model/Helper/DataSaver';
-import { makeUser, type User } from '../../Model/User';
+import { useSavedMember } from '../../Model/Helper/useSavedMember';
+import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { Text, TextInput } from '../../UI/Text';
 import { rgb } from '../../UI/Utils/Colors';
@@ -25,36 +25,13 @@ const LINE_HEIGHT = 24;
 const MAX_LINES = 6;
 const FIELD_HEIGHT = 40;
 
-/** The member the complaint is filed for: the one handed in, else the one saved on the phone. */
-function useMember(given: User | undefined): { user?: User; resolved: boolean } {
-  const [saved, setSaved] = useState<{ user?: User; resolved: boolean }>({ resolved: false });
-  useEffect(() => {
-    if (given) return;
-    let alive = true;
-    new DataSaver()
-      .getUser()
-      .then((s) => {
-        if (!alive) return;
-        const known = s.firstName !== '' && s.id !== '';
-        const user = known
-          ? makeUser({ id: s.id, firstName: s.firstName, lastName: s.lastName, email: s.email, phone: s.phone })
-          : undefined;
-        setSaved({ user, resolved: true });
-      })
-      .catch(() => {
-        if (alive) setSaved({ resolved: true });
-      });
-    return () => {
-      alive = false;
-    };
-  }, [given]);
-  return given ? { user: given, resolved: true } : saved;
-}
-
 /** The complaint form: the member's name and e-mail, where, what happened and a photo. */
 export function ComplaintsPage() {
   const { user: given } = usePageParams<{ user: User }>();
-  const { user, resolved } = useMember(given);
+  const member = useSavedMember(given);
+  // A complaint names its member by id: a saved profile without one cannot file it.
+  const user = member.user?.id ? member.user : undefined;
+  const { resolved } = member;
   const nav = usePageNavigation();
   const { width } = useWindowDimensions();
 

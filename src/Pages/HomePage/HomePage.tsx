@@ -4,8 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import { DataSaver } from '../../Model/Helper/DataSaver';
-import { makeUser, type User } from '../../Model/User';
+import { useSavedMember } from '../../Model/Helper/useSavedMember';
+import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { assetUrl } from '../../Network/protocol';
 import { Colors } from '../../UI/Utils/Colors';
@@ -24,32 +24,6 @@ const CLOSING: readonly CustomMenuItemType[] = [CustomMenuItemType.complaints, C
 
 const GAP = 15;
 const LINK_ICON = require('../../../assets/images/iconLink.png');
-
-/** The member saved on the phone, for a home screen opened by route without one. */
-function useSavedMember(given: User | undefined): { user?: User; resolved: boolean } {
-  const [saved, setSaved] = useState<{ user?: User; resolved: boolean }>({ resolved: given !== undefined });
-  useEffect(() => {
-    if (given) return;
-    let alive = true;
-    new DataSaver()
-      .getUser()
-      .then((s) => {
-        if (!alive) return;
-        const user =
-          s.firstName === ''
-            ? undefined
-            : makeUser({ id: s.id, firstName: s.firstName, lastName: s.lastName, email: s.email, phone: s.phone });
-        setSaved({ user, resolved: true });
-      })
-      .catch(() => {
-        if (alive) setSaved({ resolved: true });
-      });
-    return () => {
-      alive = false;
-    };
-  }, [given]);
-  return given ? { user: given, resolved: true } : saved;
-}
 
 /** Home menu: six fixed tiles, the server's active entries, then "Denuncias" and "Contacto". */
 export function HomePage() {

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { DataSaver } from '../../Model/Helper/DataSaver';
-import { makeUser } from '../../Model/User';
+import { userFromSaved } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation } from '../../navigation';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';
@@ -16,15 +16,8 @@ export function SplashPage() {
     new DataSaver()
       .getUser()
       .then((saved) => {
-        if (!alive || saved.firstName === '') return;
-        const user = makeUser({
-          id: saved.id,
-          firstName: saved.firstName,
-          lastName: saved.lastName,
-          email: saved.email,
-          phone: saved.phone,
-        });
-        nav.push(page('HomePage', { user }));
+        const user = userFromSaved(saved);
+        if (alive && user) nav.push(page('HomePage', { user }));
       })
       .catch(() => {
         // An unreadable store leaves the splash waiting on its button.
