@@ -1,39 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { KIT_URL, openAsMember, openTile, shot } from './support';
+import { KIT_URL, openAsMember, openTile, placeDevice, recordHandOffs, shot } from './support';
 import { serveOutsideWeb } from './webStandIns';
-
-const DEVICE = { latitude: -31.42, longitude: -64.19 };
-
-/**
- * Records what the app hands to other applications: on the web, e-mail and map links go
- * through window.open (stopped here) and the dialler through a tel: navigation, which the
- * browser refuses and the page survives.
- */
-async function recordHandOffs(page: Page): Promise<() => Promise<string[]>> {
-  const dialled: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().startsWith('tel:')) dialled.push(r.url());
-  });
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    const w = window as unknown as { handedOff: string[] };
-    w.handedOff = [];
-    window.open = ((url?: string | URL) => {
-      w.handedOff.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  return async () => [
-    ...dialled,
-    ...(await page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff)),
-  ];
-}
-
-async function placeDevice(context: BrowserContext) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(DEVICE);
-}
 
 async function openCategories(page: Page) {
   await openAsMember(page);

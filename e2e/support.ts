@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -58,4 +58,37 @@ export async function openAsMember(page: Page, member?: SavedMember): Promise<Sa
 /** Taps a home menu tile by its label. */
 export async function openTile(page: Page, label: string): Promise<void> {
   await page.getByTestId(`home-tile-${label}`).click();
+}
+
+/** Where the browser says the device is, in tests that ask for directions. */
+export const DEVICE = { latitude: -31.42, longitude: -64.19 };
+
+export async function placeDevice(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(DEVICE);
+}
+
+/**
+ * Records what the app hands to other applications: on the web, e-mail and map links go
+ * through window.open (stopped here) and the dialler through a tel: navigation, which the
+ * browser refuses and the page survives.
+ */
+export async function recordHandOffs(page: Page): Promise<() => Promise<string[]>> {
+  const dialled: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith('tel:')) dialled.push(r.url());
+  });
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const w = window as unknown as { handedOff: string[] };
+    w.handedOff = [];
+    window.open = ((url?: string | URL) => {
+      w.handedOff.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return async () => [
+    ...dialled,
+    ...(await page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff)),
+  ];
 }
