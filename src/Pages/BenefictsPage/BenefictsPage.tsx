@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import type { BenefictItem } from '../../Model/BenefictItem';
 import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
@@ -14,30 +15,15 @@ import { CategoryCard } from './Components/CategoryCard';
 export function BenefictsPage() {
   const { user } = usePageParams<{ user: User }>();
   const nav = usePageNavigation();
-  const [categories, setCategories] = useState<readonly BenefictItem[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    BenefictCalls.fetchBeneficts()
-      .then((result) => {
-        if (alive.current) setCategories(result);
-      })
-      .catch(() => {
-        // Nothing to show: the indicator stays.
-      });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
+  // Until the categories arrive (or when the fetch fails) the indicator stays.
+  const fetched = useFetchOnce(() => BenefictCalls.fetchBeneficts())?.value;
   // The server sends the highest id first; the list shows the lowest first.
+  const categories = useMemo<readonly BenefictItem[]>(() => (fetched ? [...fetched].reverse() : []), [fetched]);
+
   const _getBenefictsList = () =>
-    [...categories]
-      .reverse()
-      .map((item) => (
-        <CategoryCard key={item.id} item={item} onPress={() => nav.push(page('BenefictsItemPage', { user, item }))} />
-      ));
+    categories.map((item) => (
+      <CategoryCard key={item.id} item={item} onPress={() => nav.push(page('BenefictsItemPage', { user, item }))} />
+    ));
 
   return (
     <PageScaffold user={user}>

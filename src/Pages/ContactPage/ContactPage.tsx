@@ -4,6 +4,7 @@ import { ActivityIndicator, Linking, ScrollView, StyleSheet, useWindowDimensions
 import { useDirectionsDialog } from '../../Components/DirectionsDialog';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { directionsLink, mailLink, telLink } from '../../Libraries/mapsLinks';
 import type { Contact } from '../../Model/Contact';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
@@ -18,6 +19,7 @@ import { OfficeChooser } from './Components/OfficeChooser';
 /** The offices colour, a shade apart from the menu tile's. */
 export const CONTACT_COLOR = argb(0xff8e9264);
 const ZOOM = 17;
+const NO_OFFICES: readonly Contact[] = [];
 export const OFFICE_MARKER_ID = 'Gremora';
 
 function cameraOn(office: Contact): CameraPosition {
@@ -40,23 +42,17 @@ function deferred<T>() {
 export function ContactPage() {
   const { user } = usePageParams<{ user: User }>();
   const { width } = useWindowDimensions();
-  const [offices, setOffices] = useState<readonly Contact[]>([]);
-  const [selected, setSelected] = useState<Contact>();
+  // Without an office (none delivered, or a failed fetch) the indicator stays until the member leaves.
+  const offices = useFetchOnce(() => ContactCalls.fetchContact())?.value ?? NO_OFFICES;
+  const [picked, setSelected] = useState<Contact>();
+  // The first office until the member picks another.
+  const selected = picked ?? offices[0];
   const mapController = useRef(deferred<MapController>());
   const alive = useRef(true);
   const { ask, dialog } = useDirectionsDialog();
 
   useEffect(() => {
     alive.current = true;
-    ContactCalls.fetchContact()
-      .then((result) => {
-        if (!alive.current || result.length === 0) return;
-        setSelected(result[0]);
-        setOffices(result);
-      })
-      .catch(() => {
-        // No office: the indicator stays until the member leaves.
-      });
     return () => {
       alive.current = false;
     };

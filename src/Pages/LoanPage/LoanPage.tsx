@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Loan } from '../../Model/Loan';
 import type { User } from '../../Model/User';
@@ -18,46 +19,40 @@ import { _sortLoans } from './sortLoans';
 /** Salary-scale resolutions: every one grouped by year, a year chooser and a text search. */
 export function LoanPage() {
   const { user } = usePageParams<{ user: User }>();
-  const [loans, setLoans] = useState<Loan[] | null>(null);
-  const [years, setYears] = useState<string[]>([]);
-  const [selectedYear, setSelectedYear] = useState<string>();
+  // Both first requests leave during the first render.
+  const everything = useFetchOnce(() => LoanCalls.getPrestamos());
+  // Without years the chooser stays empty; searches then cover every year.
+  const delivered = useFetchOnce(() => LoanCalls.getAnos())?.value;
+  const years = useMemo(() => (delivered ? [ALL_YEARS, ...delivered] : []), [delivered]);
+  const [chosenYear, setSelectedYear] = useState<string>();
+  const selectedYear = chosenYear ?? (delivered ? ALL_YEARS : undefined);
   const [search, setSearch] = useState('');
   // Only the reply to the newest request is shown: an older one describes a question
-  // the member no longer asks.
-  const latestRequest = useRef(0);
+  // the member no longer asks. The first list counts only if it came before the first search.
+  const [found, setFound] = useState<Loan[] | null>(null);
+  const [firstListSuperseded, setFirstListSuperseded] = useState(false);
+  const latestSearch = useRef(0);
   const alive = useRef(true);
+  const loans = found ?? (firstListSuperseded ? null : (everything?.value ?? null));
 
-  const _showReplyOf = useCallback((request: Promise<Loan[]>) => {
-    const ticket = ++latestRequest.current;
-    request
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _onSearch = useCallback(() => {
+    const ticket = ++latestSearch.current;
+    if (everything === undefined) setFirstListSuperseded(true);
+    LoanCalls.getResoluciones(selectedYear ?? ALL_YEARS, search)
       .then((list) => {
-        if (alive.current && ticket === latestRequest.current) setLoans(list);
+        if (alive.current && ticket === latestSearch.current) setFound(list);
       })
       .catch(() => {
         // The screen keeps what it showed.
       });
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    _showReplyOf(LoanCalls.getPrestamos());
-    LoanCalls.getAnos()
-      .then((delivered) => {
-        if (!alive.current) return;
-        setYears([ALL_YEARS, ...delivered]);
-        setSelectedYear(ALL_YEARS);
-      })
-      .catch(() => {
-        // Without years the chooser stays empty; searches then cover every year.
-      });
-    return () => {
-      alive.current = false;
-    };
-  }, [_showReplyOf]);
-
-  const _onSearch = useCallback(() => {
-    _showReplyOf(LoanCalls.getResoluciones(selectedYear ?? ALL_YEARS, search));
-  }, [_showReplyOf, selectedYear, search]);
+  }, [everything, selectedYear, search]);
 
   const sorted = useMemo(() => (loans ? _sortLoans(loans) : []), [loans]);
 

@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Media } from '../../Model/Media';
 import type { User } from '../../Model/User';
@@ -22,27 +23,15 @@ export function displayOrder(fetched: readonly Media[]): Media[] {
 export function MediaPage() {
   const { user } = usePageParams<{ user: User }>();
   const nav = usePageNavigation();
-  const [list, setList] = useState<Media[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    MediaCalls.fetchMedia()
-      .then((fetched) => {
-        if (alive) setList(fetched);
-      })
-      .catch(() => {
-        // The loading indicator stays.
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Until the entries arrive (or when the fetch fails) the loading indicator stays.
+  const fetched = useFetchOnce(() => MediaCalls.fetchMedia())?.value;
+  const list = useMemo(() => (fetched ? displayOrder(fetched) : []), [fetched]);
 
   const open = useCallback((media: Media) => nav.push(page('FullScreenUrl', { url: media.url })), [nav]);
 
   const _getMediaList = () => (
     <FlatList
-      data={displayOrder(list)}
+      data={list}
       keyExtractor={(_media, index) => String(index)}
       renderItem={({ item, index }) =>
         index === 0 ? (

@@ -1,9 +1,10 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { News } from '../../Model/News';
 import type { User } from '../../Model/User';
@@ -12,6 +13,8 @@ import { NewsCalls } from '../../Network/NewsCalls';
 import { NewsComponentItem } from './Components/NewsComponentItem';
 import { NewsHeaderComponentItem } from './Components/NewsHeaderComponentItem';
 import { NEWS_COLOR } from './Components/newsPicture';
+
+const NO_NEWS: readonly News[] = [];
 
 type Row = { kind: 'featured'; news: News } | { kind: 'card'; news: News };
 
@@ -23,22 +26,8 @@ export function newsRows(newsList: readonly News[]): Row[] {
 /** The news list: fetched once when opened; the loading indicator stays until articles arrive. */
 export function NewsPage() {
   const { user } = usePageParams<{ user: User }>();
-  const [newsList, setNewsList] = useState<readonly News[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    NewsCalls.fetchNews().then(
-      (list) => {
-        if (alive) setNewsList(list);
-      },
-      () => {
-        // Nothing is shown to the member: the indicator stays up.
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Until the articles arrive (or when the fetch fails) the indicator stays up.
+  const newsList = useFetchOnce(() => NewsCalls.fetchNews())?.value ?? NO_NEWS;
 
   return (
     <PageScaffold user={user}>

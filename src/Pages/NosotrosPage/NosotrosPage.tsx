@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Nosotros } from '../../Model/Nosotros';
 import type { User } from '../../Model/User';
@@ -18,22 +19,10 @@ const BLUE = rgb(24, 95, 145);
 export function NosotrosPage() {
   const { user } = usePageParams<{ user: User }>();
   const nav = usePageNavigation();
-  const [list, setList] = useState<Nosotros[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    NosotrosCalls.fetchNosotros()
-      .then((fetched) => {
-        // The server sends the highest id first.
-        if (alive) setList([...fetched].reverse());
-      })
-      .catch(() => {
-        // The loading indicator stays.
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Until the people arrive (or when the fetch fails) the loading indicator stays.
+  const fetched = useFetchOnce(() => NosotrosCalls.fetchNosotros())?.value;
+  // The server sends the highest id first.
+  const list = useMemo<Nosotros[]>(() => (fetched ? [...fetched].reverse() : []), [fetched]);
 
   const openLink = useCallback(
     (href?: string) => {

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { Text } from '../../UI/Text';
+import { useFetchOnce } from '../useFetchOnce';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A screen that shows its reply, logs its fetch, renders and effects, and renders again on a tap. */
+function Screen({ start, log }: { start: () => Promise<string[]>; log: string[] }) {
+  const reply = useFetchOnce(() => {
+    log.push('fetch');
+    return start();
+  });
+  log.push('render');
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    log.push('effect');
+  }, [log]);
+  return (
+    <Pressable onPress={() => setTaps(taps + 1)} accessibilityRole="button" accessibilityLabel="Otra vez">
+      <Text>{reply ? reply.value.join(', ') || 'vacío' : 'Cargando'}</Text>
+    </Pressable>
+  );
+}
+
+describe('useFetchOnce', () => {
+  it('sends the request during the first render, once, and shows the reply when it comes', async () => {
+    const reply = deferred<string[]>();
+    const start = jest.fn(() => reply.promise);
+    const log: string[] = [];
+    await render(<Screen start={start} log={log} />);
+    // Sent while the screen renders, not after it has been drawn.
+    expect(log).toEqual(['fetch', 'render', 'effect']);
+    expect(screen.getByText('Cargando')).toBeTruthy();
+    await act(async () => reply.resolve(['uno', 'dos']));
+    expect(screen.getByText('uno, dos')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button'));
+    await screen.rerender(<Screen start={start} log={log} />);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a reply that was in before the screen subscribed, and an empty one as arrived', async () => {
+    await render(<Screen start={() => Promise.resolve([])} log={[]} />);
+    expect(await screen.findByText('vacío')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('ECONNREFUSED'))],
+    [
+      'thrown before sending',
+      () => {
+        throw new Error('bad url');
+      },
+    ],
+  ])('keeps the loading state when the fetch is %s', async (_name, start) => {
+    await render(<Screen start={start as () => Promise<string[]>} log={[]} />);
+    await act(async () => {});
+    expect(screen.getByText('Cargando')).toBeTruthy();
+  });
+
+  it('drops a reply that arrives after the screen is gone; a new opening fetches again', async () => {
+    const first = deferred<string[]>();
+    const start = jest.fn(() => first.promise);
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = await render(<Screen start={start} log={[]} />);
+    await unmount();
+    await act(async () => first.resolve(['tarde']));
+    expect(errors).not.toHaveBeenCalled();
+    await render(<Screen start={() => Promise.resolve(['de nuevo'])} log={[]} />);
+    expect(await screen.findByText('de nuevo')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+});
