@@ -51,14 +51,7 @@ const ENGLISH =
  * Findings reported to the team and not fixed here; the test notes them instead of failing,
  * so that anything new still fails.
  */
-const CAROUSEL_ROLE = 'its "imagebutton" role has no web counterpart; "button" serves on both';
 const KNOWN: Record<string, string> = {
-  'news-detail: clickable generic without a control role at [data-testid="carousel-page-0"]': CAROUSEL_ROLE,
-  'news-detail: focusable img without a control role at [data-testid="carousel-page-0"]': CAROUSEL_ROLE,
-  'benefit-detail: clickable generic without a control role at [data-testid="benefit-carousel-page-0"]': CAROUSEL_ROLE,
-  'benefit-detail: focusable element without a control role at [data-testid="benefit-carousel-page-0"]': CAROUSEL_ROLE,
-  'directions: clickable generic without a control role at [data-testid="benefit-carousel-page-0"]': CAROUSEL_ROLE,
-  'directions: focusable element without a control role at [data-testid="benefit-carousel-page-0"]': CAROUSEL_ROLE,
   'complaints: hint "Escriba aquí su denuncia" is cut at [data-testid="complaint-text"]':
     'the complaint field grows with its text but not with its hint, which needs two lines at 130 %',
   'resolutions: hint "Ingrese palabras, frases o numeros de resolución" is cut at [data-testid="loan-search"]':

@@ -44,7 +44,7 @@ export function BenefictCarousel({ title, gallery }: { title: string; gallery: r
       <Pressable
         onPress={() => nav.push(page('FullScreenImage', { url: item.url }))}
         style={{ width: width * 0.97, height: CAROUSEL_HEIGHT }}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={item.isVideo ? 'Ver video' : 'Ver imagen'}
         testID={`benefit-carousel-page-${index}`}
       >

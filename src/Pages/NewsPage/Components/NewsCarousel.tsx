@@ -81,7 +81,7 @@ function CarouselPage(props: {
       onPressIn={onPressIn}
       onPress={onOpen}
       style={{ width, height }}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={entry.isVideo ? 'Ver video' : 'Ver imagen'}
       testID={`carousel-page-${index}`}
     >
