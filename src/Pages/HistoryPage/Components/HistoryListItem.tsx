@@ -64,6 +64,7 @@ export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
  * expanded, the height moving between the two in 500 ms.
  */
 function ExpandingText({ text, expanded }: { text: string; expanded: boolean }) {
+  const { fontScale } = useWindowDimensions();
   const [fullHeight, setFullHeight] = useState<number>();
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
 
@@ -78,7 +79,8 @@ function ExpandingText({ text, expanded }: { text: string; expanded: boolean }) 
     return () => animation.stop();
   }, [expanded, progress]);
 
-  const collapsed = LINE_HEIGHT * COLLAPSED_LINES;
+  // The phone's font setting scales the line height too; four lines stay four lines.
+  const collapsed = LINE_HEIGHT * COLLAPSED_LINES * fontScale;
   // Until the text has been measured it is shown at its final size.
   const height =
     fullHeight === undefined
