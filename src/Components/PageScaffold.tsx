@@ -18,8 +18,20 @@ interface Props {
 /** A page's own drawer, top bar and body; the drawer state belongs to the page. */
 export function PageScaffold({ user, background = '#FFFFFF', children, bodyStyle }: Props) {
   const [open, setOpen] = useState(false);
+  // The menu is built the first time it is opened or dragged, not with every page: a page's
+  // first frames carry only what the member sees. Once built it stays, with its scroll position.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const { width } = useWindowDimensions();
-  const control = useMemo(() => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+  const control = useMemo(
+    () => ({
+      open: () => {
+        setMenuBuilt(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
+    [],
+  );
   return (
     <DrawerControlContext.Provider value={control}>
       <Drawer
@@ -29,7 +41,8 @@ export function PageScaffold({ user, background = '#FFFFFF', children, bodyStyle
         drawerType="front"
         overlayAccessibilityLabel="Cerrar menú"
         drawerStyle={{ width: Math.min(304, width * 0.85), backgroundColor: 'transparent' }}
-        renderDrawerContent={() => <AppDrawer user={user} />}
+        onGestureStart={() => setMenuBuilt(true)}
+        renderDrawerContent={() => (menuBuilt || open ? <AppDrawer user={user} /> : null)}
       >
         <View style={[styles.page, { backgroundColor: background }]}>
           <CustomAppBar />

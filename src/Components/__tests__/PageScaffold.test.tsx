@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useDrawerControl } from '../DrawerControl';
+import { PageScaffold } from '../PageScaffold';
+import { Text } from '../../UI/Text';
+
+jest.mock('../../navigation', () => ({
+  ...jest.requireActual('../../navigation'),
+  usePageNavigation: () => ({ push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }),
+}));
+
+function CloseButton() {
+  const drawer = useDrawerControl();
+  return (
+    <Pressable onPress={drawer.close} accessibilityRole="button" accessibilityLabel="Cerrar">
+      <Text>Cerrar</Text>
+    </Pressable>
+  );
+}
+
+const hidden = { includeHiddenElements: true };
+
+describe('PageScaffold', () => {
+  it('builds the side menu the first time it opens, and keeps it once closed', async () => {
+    await render(
+      <SafeAreaProvider>
+        <PageScaffold>
+          <CloseButton />
+        </PageScaffold>
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('app-drawer', hidden)).toBeNull();
+    await fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getAllByTestId(/^drawer-entry-/, hidden)).toHaveLength(9);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.getByTestId('app-drawer', hidden)).toBeTruthy();
+  });
+});
