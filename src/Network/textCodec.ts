@@ -1,7 +1,28 @@
 import { ApiError } from './ApiError';
 
+// The platform's decoder is native and far faster on long replies; older engines lack it.
+const nativeUtf8: { decode(bytes: Uint8Array): string } | undefined = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+  } catch {
+    return undefined;
+  }
+})();
+
 /** Strict UTF-8: a malformed sequence is an error, never a replacement character. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (nativeUtf8) {
+    try {
+      return nativeUtf8.decode(bytes);
+    } catch {
+      throw new ApiError('decode', 'Secuencia UTF-8 inválida');
+    }
+  }
+  return decodeUtf8InScript(bytes);
+}
+
+/** The same rule in script, for engines without TextDecoder. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   let out = '';
   let chunk: number[] = [];
   const flush = () => {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { ApiError } from '../ApiError';
 import { dataOf, queryValue, requestUrl, textForm, thumbnailUrl, toUri } from '../protocol';
-import { decodeBody, decodeLatin1, decodeUtf8 } from '../textCodec';
+import { decodeBody, decodeLatin1, decodeUtf8, decodeUtf8InScript } from '../textCodec';
 
 const BASE = 'https://veldar.org';
 
@@ -193,10 +193,13 @@ describe('body decoding', () => {
         } catch {
           expected = undefined;
         }
-        if (expected === undefined) {
-          expect(() => decodeUtf8(b)).toThrow(expect.objectContaining({ kind: 'decode' }));
-        } else {
-          expect(decodeUtf8(b)).toBe(expected);
+        // Both the platform's decoder and our own one, used where the platform has none.
+        for (const decode of [decodeUtf8, decodeUtf8InScript]) {
+          if (expected === undefined) {
+            expect(() => decode(b)).toThrow(expect.objectContaining({ kind: 'decode' }));
+          } else {
+            expect(decode(b)).toBe(expected);
+          }
         }
       }),
     );
