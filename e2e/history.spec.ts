@@ -1,20 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { KIT_URL, openAsMember, openTile, shot } from './support';
-
-/** Scrolls a list as a member would, with the wheel, by `delta` per step until it stops moving. */
-async function scrollList(page: Page, testId: string, delta: number, steps = 60, onStep?: () => Promise<void>) {
-  const list = page.getByTestId(testId);
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < steps; i++) {
-    const before = await list.evaluate((el) => el.scrollTop);
-    await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(150);
-    if (onStep) await onStep();
-    if ((await list.evaluate((el) => el.scrollTop)) === before) break;
-  }
-}
+import { KIT_URL, openAsMember, openTile, scrollList, shot } from './support';
 
 const entry = (page: Page, i: number) => page.getByTestId(`history-entry-${i}`);
 const detailsBox = async (page: Page, i: number) =>

@@ -1,10 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { adminGet, KIT_URL, openAsMember, openTile, shot } from './support';
-
-async function keepOffline(page: Page) {
-  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-}
+import { adminGet, keepOffline, KIT_URL, openAsMember, openTile, shot } from './support';
 
 const numbers = (page: Page) =>
   page.getByText(/^Resolucion N° /).evaluateAll((els) => els.map((e) => e.textContent?.replace('Resolucion N° ', '')));

@@ -92,3 +92,28 @@ export async function recordHandOffs(page: Page): Promise<() => Promise<string[]
     ...(await page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff)),
   ];
 }
+
+/** The viewers frame pages of the open web; tests keep them offline. */
+export async function keepOffline(page: Page): Promise<void> {
+  await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+}
+
+/** Scrolls a list as a member would, with the wheel, by `delta` per step until it stops moving. */
+export async function scrollList(
+  page: Page,
+  testId: string,
+  delta: number,
+  steps = 60,
+  onStep?: () => Promise<void>,
+): Promise<void> {
+  const list = page.getByTestId(testId);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < steps; i++) {
+    const before = await list.evaluate((el) => el.scrollTop);
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(150);
+    if (onStep) await onStep();
+    if ((await list.evaluate((el) => el.scrollTop)) === before) break;
+  }
+}
