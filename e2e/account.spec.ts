@@ -2,23 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { adminGet, DEMO_EMAIL, DEMO_PASSWORD, demoMember, KIT_URL, MAIL_DIR, shot } from './support';
+import { adminGet, DEMO_EMAIL, DEMO_PASSWORD, demoMember, KIT_URL, MAIL_DIR, PROFILE_KEYS, shot } from './support';
 
 const RED = 'rgb(229, 57, 53)';
 const HINT = 'rgb(145, 205, 235)';
 const ACCENT = 'rgb(38, 117, 153)';
 const CONNECTION = 'No se pudo conectar con el servidor. Intente nuevamente.';
-const PROFILE_KEYS = [
-  'key_name',
-  'key_lastName',
-  'key_dni',
-  'key_email',
-  'key_phone',
-  'key_birthdate',
-  'key_image',
-  'key_affiliated',
-  'key_id',
-];
 const HOME_TILES = [
   'Historia',
   'Nosotros',

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { KIT_URL, openAsMember, shot } from './support';
+import { KIT_URL, openAsMember, PROFILE_KEYS, shot } from './support';
 
 const TILES = [
   'Historia',
@@ -25,17 +25,6 @@ const DRAWER = [
   'Resoluciones',
   'Denuncias',
   'Contacto',
-];
-const PROFILE_KEYS = [
-  'key_name',
-  'key_lastName',
-  'key_dni',
-  'key_email',
-  'key_phone',
-  'key_birthdate',
-  'key_image',
-  'key_affiliated',
-  'key_id',
 ];
 
 const tile = (page: Page, label: string) => page.getByTestId(`home-tile-${label}`);

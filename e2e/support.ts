@@ -8,6 +8,19 @@ export const DEMO_EMAIL = process.env.KIT_DEMO_EMAIL ?? '';
 export const DEMO_PASSWORD = process.env.KIT_DEMO_PASSWORD ?? '';
 export const MAIL_DIR = process.env.KIT_MAIL_DIR ?? '';
 
+/** The nine keys of the member's profile on the phone. */
+export const PROFILE_KEYS = [
+  'key_name',
+  'key_lastName',
+  'key_dni',
+  'key_email',
+  'key_phone',
+  'key_birthdate',
+  'key_image',
+  'key_affiliated',
+  'key_id',
+];
+
 const SHOTS = path.resolve(__dirname, '..', 'screenshots');
 
 /** Saves what the member sees under screenshots/<area>/<name>.png (git-ignored). */
