@@ -2,24 +2,22 @@ import { expect, type Page, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { adminGet, DEMO_EMAIL, DEMO_PASSWORD, demoMember, KIT_URL, MAIL_DIR, PROFILE_KEYS, shot } from './support';
+import {
+  adminGet,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  demoMember,
+  HOME_TILES,
+  KIT_URL,
+  MAIL_DIR,
+  PROFILE_KEYS,
+  shot,
+} from './support';
 
 const RED = 'rgb(229, 57, 53)';
 const HINT = 'rgb(145, 205, 235)';
 const ACCENT = 'rgb(38, 117, 153)';
 const CONNECTION = 'No se pudo conectar con el servidor. Intente nuevamente.';
-const HOME_TILES = [
-  'Historia',
-  'Nosotros',
-  'Noticias',
-  'Multimedia',
-  'Beneficios',
-  'Resoluciones',
-  'Portal del afiliado',
-  'Convenio colectivo',
-  'Denuncias',
-  'Contacto',
-];
 
 const field = (page: Page, label: string) => page.getByTestId(`field-${label}`);
 const submit = (page: Page) => page.getByTestId('account-submit');

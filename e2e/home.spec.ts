@@ -1,20 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { KIT_URL, openAsMember, PROFILE_KEYS, shot } from './support';
+import { HOME_TILES, KIT_URL, openAsMember, PROFILE_KEYS, shot } from './support';
 
-const TILES = [
-  'Historia',
-  'Nosotros',
-  'Noticias',
-  'Multimedia',
-  'Beneficios',
-  'Resoluciones',
-  'Portal del afiliado',
-  'Convenio colectivo',
-  'Denuncias',
-  'Contacto',
-];
 const DRAWER = [
   'Inicio',
   'Historia',
@@ -52,7 +40,7 @@ test('home shows the fixed tiles, the active server tiles in order and the closi
   const labels = await page
     .locator('[data-testid^="home-tile-"]')
     .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').slice('home-tile-'.length)));
-  expect(labels).toEqual(TILES);
+  expect(labels).toEqual(HOME_TILES);
   await expect(page.getByTestId('tile-icon-Portal del afiliado').locator('img')).toHaveJSProperty('complete', true);
   await shot(page, 'home', 'home');
 

@@ -8,6 +8,20 @@ export const DEMO_EMAIL = process.env.KIT_DEMO_EMAIL ?? '';
 export const DEMO_PASSWORD = process.env.KIT_DEMO_PASSWORD ?? '';
 export const MAIL_DIR = process.env.KIT_MAIL_DIR ?? '';
 
+/** The demo member's home tiles in order: fixed, the kit's active server entries, closing. */
+export const HOME_TILES = [
+  'Historia',
+  'Nosotros',
+  'Noticias',
+  'Multimedia',
+  'Beneficios',
+  'Resoluciones',
+  'Portal del afiliado',
+  'Convenio colectivo',
+  'Denuncias',
+  'Contacto',
+];
+
 /** The nine keys of the member's profile on the phone. */
 export const PROFILE_KEYS = [
   'key_name',
