@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -22,16 +22,17 @@ export function PageScaffold({ user, background = '#FFFFFF', children, bodyStyle
   // first frames carry only what the member sees. Once built it stays, with its scroll position.
   const [menuBuilt, setMenuBuilt] = useState(false);
   const { width } = useWindowDimensions();
-  const control = useMemo(
-    () => ({
-      open: () => {
-        setMenuBuilt(true);
-        setOpen(true);
-      },
-      close: () => setOpen(false),
-    }),
-    [],
-  );
+  const openRef = useRef(false);
+  const control = useMemo(() => {
+    // The drawer echoes every change back through onOpen/onClose; only a real change re-renders the page.
+    const change = (next: boolean) => {
+      if (openRef.current === next) return;
+      openRef.current = next;
+      if (next) setMenuBuilt(true);
+      setOpen(next);
+    };
+    return { open: () => change(true), close: () => change(false) };
+  }, []);
   return (
     <DrawerControlContext.Provider value={control}>
       <Drawer

@@ -65,6 +65,9 @@ describe('AppDrawer', () => {
     await fireEvent.press(entry('homePage'));
     await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'HomePage']));
     expect(currentRoute()?.params).toEqual({ user: USER });
+    await waitFor(() =>
+      expect(screen.getAllByTestId('home-tile-Historia', { includeHiddenElements: true })).toHaveLength(2),
+    );
   });
 
   it('sign-out removes the nine keys and leaves a fresh splash as the only screen', async () => {
