@@ -33,11 +33,9 @@ export function AppDrawer({ user }: { user?: User }) {
   const _onTap = (item: CustomMenuItem) => nav.push(item.page);
 
   const _closeSession = async () => {
-    try {
-      await new DataSaver().removeUser();
-    } catch {
-      return; // keys may remain: stay signed in rather than pretend otherwise
-    }
+    // Keys may remain after a failure: stay signed in rather than pretend otherwise.
+    const removed = await new DataSaver().removeUser().catch(() => false);
+    if (!removed) return;
     // A fresh stack: back must not lead into the signed-out member's screens.
     nav.resetTo(page('SplashPage'));
   };

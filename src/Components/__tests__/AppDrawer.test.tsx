@@ -84,12 +84,13 @@ describe('AppDrawer', () => {
     expect(navigatorKey.canGoBack()).toBe(false);
   });
 
-  it('when the store cannot remove the profile, no splash is shown', async () => {
+  it('when the store cannot remove a key, the others go but no splash is shown', async () => {
+    await AsyncStorage.multiSet(PROFILE_KEYS.map((k) => [k, `v-${k}`]));
     await homeWithDrawer();
     const removal = jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
     try {
       await fireEvent.press(screen.getByText('Cerrar Sesión', { includeHiddenElements: true }));
-      await waitFor(() => expect(removal).toHaveBeenCalled());
+      await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['key_name']));
       await new Promise((r) => setTimeout(r, 50));
       expect(stackNames()).toEqual(['HomePage']);
     } finally {

@@ -52,11 +52,16 @@ export class DataSaver {
     return Object.freeze(values as unknown as UserSaved);
   }
 
-  /** A failed removal rejects, so sign-out does not pretend the member is gone. */
+  /** Tries every key even after a failure, so as little of the profile as possible stays behind. */
   async removeUser(): Promise<boolean> {
+    let ok = true;
     for (const [key] of ALL) {
-      await AsyncStorage.removeItem(key);
+      try {
+        await AsyncStorage.removeItem(key);
+      } catch {
+        ok = false;
+      }
     }
-    return true;
+    return ok;
   }
 }
