@@ -27,8 +27,10 @@ export async function handleNotification(data: NotificationData): Promise<void> 
     } else if (category === 'Multimedia') {
       openRoute('MediaPage');
     } else if (category === 'Url') {
+      // Only a missing address opens nothing; an empty one opens the viewer on its "No data".
       const url = data.categoryId;
-      if (typeof url === 'string' && url.trim() !== '') openRoute('FullScreenUrl', url);
+      if (url === undefined || url === null) return;
+      openRoute('FullScreenUrl', textForm(url));
     } else if (category === 'Beneficio') {
       const given = data.categoryId;
       const text = typeof given === 'string' ? given.trim() : typeof given === 'number' ? String(given) : '';

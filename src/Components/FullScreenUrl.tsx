@@ -4,10 +4,12 @@ import { usePageParams } from '../navigation';
 import { EmbeddedWebView } from '../Platform/WebView';
 import { ViewerFrame } from './ViewerFrame';
 
+const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
 /** The address shown: the given one, else a text route argument, else "No data" (which loads nothing). */
 export function chooseAddress(url: unknown, routeArgument: unknown): string {
-  if (typeof url === 'string' && url !== '') return url;
-  if (typeof routeArgument === 'string') return routeArgument;
+  if (hasText(url)) return url;
+  if (hasText(routeArgument)) return routeArgument;
   return 'No data';
 }
 

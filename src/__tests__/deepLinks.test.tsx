@@ -95,6 +95,14 @@ describe('deep links of opened notifications', () => {
     expect(argument()).toBe('https://www.veldar.org/convenio');
   });
 
+  it.each(['', '   '])('"Url" with the address %p opens the web viewer, which loads nothing', async (categoryId) => {
+    await open({ category: 'Url', categoryId }, { category: 'Url', categoryId: null });
+    expect(stackNames()).toEqual(['SplashPage', 'FullScreenUrl']);
+    expect(argument()).toBe(categoryId);
+    // The viewer's web view gets no page to load.
+    expect(screen.getByTestId('viewer-web').props.source).toBeUndefined();
+  });
+
   it('"Beneficio" with a decimal id opens that benefit', async () => {
     await open({ category: 'Beneficio', categoryId: '3' });
     expect(fetched()).toContain('/items/beneficios/3?fields=*.*.*');

@@ -55,6 +55,8 @@ describe('chooseAddress', () => {
     ['', 'https://b.example/', 'https://b.example/'],
     [undefined, 'https://b.example/', 'https://b.example/'],
     ['', undefined, 'No data'],
+    [undefined, '', 'No data'],
+    ['  ', ' \t', 'No data'],
     [undefined, { url: 'x' }, 'No data'],
   ])('url %j, route argument %j → %j', (url, arg, expected) => {
     expect(chooseAddress(url, arg)).toBe(expected);
