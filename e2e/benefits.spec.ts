@@ -117,16 +117,18 @@ test('the detail calls, writes and heads from the device to the stored pair read
   );
   await shot(page, 'benefits', 'detail');
 
-  await page.getByRole('button', { name: 'Llamar' }).click();
-  await page.getByRole('button', { name: 'Email' }).click();
-  await page.getByRole('button', { name: 'Ubicación' }).click();
-  await expect
-    .poll(handedOff)
-    .toEqual([
-      'tel://01143215678',
-      'mailto:farmacia@veldar.org',
-      'https://www.google.com/maps?saddr=-31.42,-64.19&daddr=-34.6037,-58.3816&dir_action=navigate',
-    ]);
+  // Each hand-off is waited for before the next press: on a busy machine a press made while the
+  // dialler's refused navigation was still settling once went missing.
+  const expected: string[] = [];
+  for (const [name, link] of [
+    ['Llamar', 'tel://01143215678'],
+    ['Email', 'mailto:farmacia@veldar.org'],
+    ['Ubicación', 'https://www.google.com/maps?saddr=-31.42,-64.19&daddr=-34.6037,-58.3816&dir_action=navigate'],
+  ]) {
+    await page.getByRole('button', { name, exact: true }).click();
+    expected.push(link);
+    await expect.poll(handedOff).toEqual(expected);
+  }
   await expect(page.getByTestId('directions-dialog')).toHaveCount(0);
 });
 
