@@ -168,6 +168,37 @@ function storageEnv(dataDir, env = process.env) {
   return names.includes('LOCAL') ? { ...local, ...given } : given;
 }
 
+// Abuse limits, kept together. Reads of public content are never throttled. The writes strangers can make
+// (sign-in, registration, password requests, uploads, complaints) are limited per client address by the
+// guard extension, whose defaults hold on every instance; RATE_LIMITER_* and REDIS* of the caller's
+// environment reach the CMS as given (RATE_LIMITER_STORE=redis shares the counts between instances).
+// Imports by URL never reach this machine or a private network, whoever asks.
+const IMPORT_DENIED_NETWORKS = [
+  '0.0.0.0', // the CMS adds every address of this machine's own interfaces
+  '0.0.0.0/8',
+  '10.0.0.0/8',
+  '100.64.0.0/10',
+  '127.0.0.0/8',
+  '169.254.0.0/16',
+  '172.16.0.0/12',
+  '192.168.0.0/16',
+  '::/128',
+  '::1/128',
+  'fc00::/7',
+  'fe80::/10',
+];
+
+function protectionEnv(env = process.env) {
+  const given = Object.entries(env).filter(([k, v]) => v && /^(RATE_LIMITER_|REDIS(_|$))/.test(k));
+  return {
+    IMPORT_IP_DENY_LIST: IMPORT_DENIED_NETWORKS.join(','),
+    // Clients reach the kit on loopback only: the client's address is what a proxy on this machine says it
+    // is (the CMS's default would believe any X-Forwarded-For, and with it any address a stranger claims).
+    IP_TRUST_PROXY: env.IP_TRUST_PROXY || 'loopback',
+    ...Object.fromEntries(given),
+  };
+}
+
 function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPort }) {
   const publicUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const env = {
@@ -188,6 +219,7 @@ function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPor
     ADMIN_TOKEN: secrets.KIT_ADMIN_TOKEN,
     ...dbEnv,
     ...storageEnv(dataDir),
+    ...protectionEnv(),
     EXTENSIONS_PATH: path.join(SERVER_DIR, 'extensions'),
     MIGRATIONS_PATH: path.join(dataDir, 'migrations'),
     EMAIL_TEMPLATES_PATH: path.join(dataDir, 'templates'),

@@ -32,6 +32,7 @@ export const UPLOAD_TYPES = [
 
 export const REGISTRATION_FIELDS = ['email', 'password', 'role', 'first_name', 'last_name', 'dni', 'token_firebase'];
 export const COMPLAINT_FIELDS = ['provincia', 'localidad', 'denuncia', 'miembros', 'imagen'];
+export const PUBLISHED_FILES = { uploaded_by: { _nnull: true } };
 export const MEMBER_PROFILE_FIELDS = ['id', 'first_name', 'last_name', 'email', 'dni'];
 
 export function permissionsFor() {
@@ -47,7 +48,9 @@ export function permissionsFor() {
   });
   return [
     ...CONTENT_COLLECTIONS.map((c) => pub(c, 'read')),
-    pub('directus_files', 'read'),
+    // Only what staff uploaded (the content's pictures and PDFs) is public; a complaint photo, uploaded
+    // without an account, is staff's to read, by any route.
+    pub('directus_files', 'read', { permissions: PUBLISHED_FILES }),
     pub('directus_files', 'create', {
       // ref and field are plain form fields of the app's upload; they have to be allowed or the upload is refused.
       fields: ['storage', 'title', 'filename_download', 'type', 'ref', 'field'],
@@ -96,6 +99,11 @@ export async function applyAccess(client) {
   }
   const links = await client.get(`/access?filter[role][_eq]=${MEMBER_ROLE_ID}&filter[policy][_eq]=${MEMBER_POLICY_ID}`);
   if (links.length === 0) await client.post('/access', { role: MEMBER_ROLE_ID, policy: MEMBER_POLICY_ID });
+
+  // Wrong passwords never suspend an account (a stranger could lock any member out); the guard
+  // throttles sign-in attempts per client address instead.
+  const settings = await client.get('/settings?fields=auth_login_attempts');
+  if (settings.auth_login_attempts !== null) await client.patch('/settings', { auth_login_attempts: null });
 
   // Converge: each (policy, collection, action) has exactly the rule above, whatever an older kit left.
   const wanted = permissionsFor();

@@ -93,7 +93,10 @@ describe('kit on PostgreSQL', () => {
         assert.equal((await me.json()).data.email, info.demoEmail);
         const photo = await upload(other, { name: 'foto.png', type: 'image/png', bytes: PNG });
         assert.equal(photo.status, 200);
-        const served = await fetch(`${info.url}/assets/${photo.body.data.id}`);
+        // A complaint photo is staff's to read.
+        const served = await fetch(`${info.url}/assets/${photo.body.data.id}`, {
+          headers: { Authorization: `Bearer ${info.adminToken}` },
+        });
         assert.equal(served.status, 200);
         assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
         assert.equal((await http(other).get('/items/noticias/2001')).body.data.titulo, 'Nueva');

@@ -83,8 +83,10 @@ describe('public uploads', () => {
       const res = await upload(info, { name, type, bytes });
       assert.equal(res.status, status, JSON.stringify(res.body));
       if (status === 200) {
-        assert.match(res.body.data.id, /^[0-9a-f-]{36}$/);
-        assert.equal(res.body.data.filename_download, name);
+        // The uploader learns the new file's id and nothing more.
+        assert.deepEqual(Object.keys(res.body.data), ['id']);
+        const stored = await api.admin('GET', `/files/${res.body.data.id}?fields=filename_download`);
+        assert.equal(stored.body.data.filename_download, name);
       }
     });
   }

@@ -1,13 +1,96 @@
-// The public may read a file by its id (the app shows pictures and opens PDFs that way, and needs the
-// id of the photo it just uploaded), but must not enumerate files: complaint photos live there too.
-// Permissions cannot tell a list from a read by id, so anonymous listings are refused here.
-const FILE_LIST = /^\/files\/?$/i;
-const GRAPHQL = /^\/graphql(\/|$)/i;
+// The rules that permissions alone cannot express. Who may read which file is a permission (see
+// lib/access.mjs); what is here is about requests: which endpoints strangers may call at all, how often,
+// and in what shape.
+import { createRateLimiter, RateLimiterRes } from '@directus/api/rate-limiter';
+import { ForbiddenError, HitRateLimitError, InvalidPayloadError, ServiceUnavailableError } from '@directus/errors';
+import { guardUploads } from './uploads.js';
 
-const forbidden = (res) =>
-  res
-    .status(403)
-    .json({ errors: [{ message: "You don't have permission to access this.", extensions: { code: 'FORBIDDEN' } }] });
+// The CMS routes paths case-insensitively and tolerates doubled or trailing slashes; rules match the
+// path in that same loose form, so no spelling of a path slips past one.
+export function canonicalPath(path) {
+  let p = path;
+  try {
+    p = decodeURIComponent(p);
+  } catch {
+    // a malformed escape stays as it was
+  }
+  p = p.replace(/\/+/g, '/').toLowerCase();
+  return p.length > 1 && p.endsWith('/') ? p.slice(0, -1) : p;
+}
+
+// Staff sign in to the admin app; everyone else (the app without an account, members) is an outsider.
+const isStaff = (who) => Boolean(who?.admin || who?.app);
+const isAnonymous = (who) => !who || (!who.user && !who.admin && !who.share);
+// A request without an account, as opposed to the CMS's own work, which runs without accountability.
+const isPublicRequest = (who) => Boolean(who) && isAnonymous(who);
+
+const under = (prefix) => (p) => p === prefix || p.startsWith(`${prefix}/`);
+const FILE_LIST = (p) => p === '/files';
+const GRAPHQL = under('/graphql');
+const FILE_IMPORT = under('/files/import');
+// The admin app's own sign-in page resolves its redirect here; it fetches nothing.
+const UTILS = (p) => under('/utils')(p) && p !== '/utils/resolve-redirect';
+
+// Writes a stranger can make, each counted per client address. A member never comes near these; a
+// script does. RATE_LIMITER_<NAME>_POINTS requests per RATE_LIMITER_<NAME>_DURATION seconds.
+export const LIMITS = [
+  // Sign-in counts failed attempts only: a successful one gives its point back.
+  { name: 'SIGN_IN', points: 20, duration: 300, refundOnSuccess: true, matches: under('/auth/login') },
+  {
+    name: 'PASSWORD',
+    points: 10,
+    duration: 900,
+    matches: (p) => p === '/auth/password/request' || p === '/auth/password/reset',
+  },
+  { name: 'SIGN_UP', points: 30, duration: 600, matches: (p) => p === '/users' || p === '/users/register' },
+  { name: 'UPLOAD', points: 30, duration: 600, matches: (p) => p === '/files' },
+  { name: 'COMPLAINT', points: 30, duration: 600, matches: (p) => p === '/items/denuncias' },
+];
+
+function setting(env, key, fallback, logger) {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (Number.isFinite(n) && n > 0) return n;
+  logger.warn(`${key}="${raw}" is not a positive number; using ${fallback}`);
+  return fallback;
+}
+
+function makeLimiters(env, logger) {
+  return LIMITS.map((limit) => {
+    const points = setting(env, `RATE_LIMITER_${limit.name}_POINTS`, limit.points, logger);
+    const duration = setting(env, `RATE_LIMITER_${limit.name}_DURATION`, limit.duration, logger);
+    // The CMS's own limiter: in memory, or in Redis with RATE_LIMITER_STORE=redis.
+    const limiter = createRateLimiter(`RATE_LIMITER_${limit.name}`, {
+      keyPrefix: `veldar-${limit.name.toLowerCase()}`,
+      points,
+      duration,
+    });
+    return { ...limit, points, limiter };
+  });
+}
+
+// One object per request: an array, or an object nested in a field (which the CMS would create as a
+// related record), is a batch.
+function isBatch(body) {
+  if (Array.isArray(body)) return true;
+  if (!body || typeof body !== 'object') return false;
+  return Object.values(body).some((v) => v !== null && typeof v === 'object');
+}
+
+// The public cannot read the photo it just uploaded, so the CMS would answer 204; the app needs the
+// new file's id, and the uploader may have that much.
+function replyWithNewFileId(res) {
+  const end = res.end;
+  res.end = function endWithId(...args) {
+    res.end = end;
+    const saved = res.locals.savedFiles;
+    if (res.statusCode === 204 && Array.isArray(saved) && saved.length === 1) {
+      return res.status(200).json({ data: { id: saved[0] } });
+    }
+    return end.apply(this, args);
+  };
+}
 
 // A gallery record with video false would be shown as a video; unticking the box means "picture".
 function pictureNotVideo(payload) {
@@ -15,16 +98,54 @@ function pictureNotVideo(payload) {
   return payload;
 }
 
-export default ({ init, filter }) => {
+export default ({ init, filter }, { env, logger, services }) => {
+  const limiters = makeLimiters(env, logger);
+  guardUploads(services.FilesService, isPublicRequest);
+
+  const throttle = async (limit, req, res) => {
+    const key = req.accountability?.ip || req.ip || 'unknown';
+    try {
+      await limit.limiter.consume(key, 1);
+    } catch (err) {
+      if (!(err instanceof RateLimiterRes))
+        throw new ServiceUnavailableError({ service: 'rate limiter', reason: 'unreachable' });
+      res.set('Retry-After', String(Math.max(1, Math.ceil(err.msBeforeNext / 1000))));
+      throw new HitRateLimitError({ limit: limit.points, reset: new Date(Date.now() + err.msBeforeNext) });
+    }
+    if (limit.refundOnSuccess) {
+      res.once('finish', () => {
+        if (res.statusCode < 400) limit.limiter.reward(key, 1).catch(() => {});
+      });
+    }
+  };
+
+  const check = async (req, res) => {
+    const who = req.accountability;
+    if (isStaff(who)) return;
+    const p = canonicalPath(req.path);
+    const method = req.method.toUpperCase();
+    if (FILE_IMPORT(p) || UTILS(p)) throw new ForbiddenError();
+    if (isAnonymous(who)) {
+      // Permissions already hide the files nobody published; listings stay closed all the same.
+      if ((method === 'GET' || method === 'HEAD' || method === 'SEARCH') && FILE_LIST(p)) throw new ForbiddenError();
+      // The app does not use GraphQL.
+      if (GRAPHQL(p)) throw new ForbiddenError();
+    }
+    if (method !== 'POST' && method !== 'PATCH' && method !== 'PUT') return;
+    if (isBatch(req.body)) throw new InvalidPayloadError({ reason: 'One object per request' });
+    if (method !== 'POST') return;
+    for (const limit of limiters) if (limit.matches(p)) await throttle(limit, req, res);
+    if (p === '/files' && isAnonymous(who)) {
+      // The app uploads a photo as a form; a JSON body would make a file record without a file.
+      if (!req.is('multipart/form-data'))
+        throw new InvalidPayloadError({ reason: 'Upload the file as multipart/form-data' });
+      replyWithNewFileId(res);
+    }
+  };
+
   init('routes.before', ({ app }) => {
     app.use((req, res, next) => {
-      const who = req.accountability;
-      const anonymous = !who || (!who.user && !who.admin && !who.share);
-      if (!anonymous) return next();
-      if ((req.method === 'GET' || req.method === 'SEARCH') && FILE_LIST.test(req.path)) return forbidden(res);
-      // GraphQL would list files as well; the app does not use it.
-      if (GRAPHQL.test(req.path)) return forbidden(res);
-      return next();
+      check(req, res).then(() => next(), next);
     });
   });
   filter('noticia_multimedia.items.create', pictureNotVideo);
