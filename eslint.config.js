@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'screenshots/*',
       '.expo/*',
+      // The bench's reference app is a project of its own.
+      'scripts/bench/reference/**',
     ],
   },
   {

@@ -11,7 +11,9 @@ const common = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html|react-native-reanimated-carousel|react-native-zoom-toolkit|react-native-toast-message|react-native-drawer-layout|react-native-worklets))',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '<rootDir>/scripts/bench/reference/'],
+  // The bench's reference app is a project of its own; its package.json must not join the module map.
+  modulePathIgnorePatterns: ['<rootDir>/scripts/bench/reference/'],
 };
 
 module.exports = {

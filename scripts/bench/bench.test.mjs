@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
-import { analyseExport, attributeBytes, entryScripts, packageOf, stripMapComments } from './bundle.mjs';
+import { analyseExport, analyseScripts, attributeBytes, entryScripts, packageOf, stripMapComments } from './bundle.mjs';
 import { median, Table } from './report.mjs';
 import { checkRequests, SCREENS } from './screens.mjs';
 
@@ -101,6 +101,31 @@ describe('export figures', () => {
       );
       assert.deepEqual(figures.later, { files: 1, raw: 500, gzip: gz(files['FullScreenImage-3.js'].code) });
       assert.deepEqual(figures.nativeOnly, ['react-native-maps']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sums the scripts a page asked for before its first paint, a lazy chunk among them', () => {
+    const files = {
+      'index-1.js': { atStart: true, code: 'a'.repeat(3000), source: '/node_modules/react-dom/index.js' },
+      'SplashPage-2.js': { atStart: false, code: 'b'.repeat(4000), source: '/node_modules/expo-font/x.js' },
+      'NewsPage-3.js': { atStart: false, code: 'c'.repeat(500), source: '/node_modules/left-pad/x.js' },
+    };
+    const dir = exportFolder(files);
+    try {
+      const rels = ['index-1.js', 'SplashPage-2.js'].map((f) => `_expo/static/js/web/${f}`);
+      const figures = analyseScripts(dir, rels);
+      const gz = (code) => gzipSync(code, { level: 9 }).length;
+      assert.equal(figures.raw, 7000);
+      assert.equal(figures.gzip, gz(files['index-1.js'].code) + gz(files['SplashPage-2.js'].code));
+      assert.deepEqual(
+        figures.packages.map((p) => [p.name, p.bytes]),
+        [
+          ['expo-font', 4000],
+          ['react-dom', 3000],
+        ],
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -81,6 +81,29 @@ function addBytes(into, from) {
 const nativeOnlyIn = (bytes) => [...bytes.keys()].filter((name) => NATIVE_ONLY.some((re) => re.test(name)));
 
 /**
+ * Size and packages of some scripts of an export (paths inside it), such as those a page asked for
+ * before its first paint; raw and gzip summed, each file gzipped on its own.
+ */
+export function analyseScripts(outDir, rels) {
+  const files = rels.map((rel) => readScript(outDir, rel));
+  const bytes = new Map();
+  for (const f of files) if (f.map) addBytes(bytes, attributeBytes(f.code, f.map));
+  return {
+    files: files.map((f) => f.rel),
+    raw: files.reduce((n, f) => n + f.raw, 0),
+    gzip: files.reduce((n, f) => n + f.gzip, 0),
+    packages: packagesBySize(bytes),
+  };
+}
+
+function packagesBySize(bytes) {
+  return [...bytes.entries()]
+    .filter(([name]) => !name.startsWith('('))
+    .map(([name, size]) => ({ name, bytes: size }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+/**
  * Bundle figures of an export folder built with source maps. What counts is every script that
  * index.html loads at start (the entry, a shared chunk, the runtime), summed, each gzipped on its
  * own as a server sends it. Chunks loaded later are reported apart and must not carry phone-only
@@ -98,10 +121,7 @@ export function analyseExport(outDir) {
   const later = laterScripts(outDir, entries).map((rel) => readScript(outDir, rel));
   const laterBytes = new Map();
   for (const f of later) if (f.map) addBytes(laterBytes, attributeBytes(f.code, f.map));
-  const packages = [...bytes.entries()]
-    .filter(([name]) => !name.startsWith('('))
-    .map(([name, size]) => ({ name, bytes: size }))
-    .sort((a, b) => b.bytes - a.bytes);
+  const packages = packagesBySize(bytes);
   const sum = (list, key) => list.reduce((n, f) => n + f[key], 0);
   return {
     files: files.map((f) => f.rel),

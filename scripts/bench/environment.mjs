@@ -8,6 +8,7 @@ import { api } from '../../server/lib/api.mjs';
 import { startTestKit } from '../lib/kit.mjs';
 import { ensureChromium, freePort, projectNode, ROOT, runAsync } from '../lib/proc.mjs';
 import { serveStatic } from '../lib/static.mjs';
+import { referenceExport } from './reference.mjs';
 
 function exportWebWithMaps(outDir, baseUrl) {
   // The project's Node 22 even when the bench is started with another node on the PATH.
@@ -26,8 +27,8 @@ function exportWebWithMaps(outDir, baseUrl) {
   );
 }
 
-async function bootKit(port, appUrl, seedLarge) {
-  const kit = await startTestKit({ port, corsOrigin: appUrl, seedLarge });
+async function bootKit(port, origins, seedLarge) {
+  const kit = await startTestKit({ port, corsOrigin: origins.join(','), seedLarge });
   const expected = `http://127.0.0.1:${port}`;
   if (kit.url !== expected) {
     await kit.stop();
@@ -48,8 +49,9 @@ async function demoMember(kit) {
 /**
  * Runs fn({ normal, large }) with two environments that are ready at once: one kit with the demo
  * content and one that also holds the long lists, each with its own export pointed at it. Both are
- * built before anything is timed, so that no kit boots while the browser is measured.
- * Each env: { appUrl, kitUrl, outDir, chromium, admin, member }.
+ * built before anything is timed, so that no kit boots while the browser is measured. The normal
+ * one also serves the reference app, which reads the kit's address from its page address.
+ * Each env: { appUrl, kitUrl, outDir, chromium, admin, member }; normal also { referenceUrl, referenceDir }.
  */
 export async function withBenchEnvironment(fn, log = console.log) {
   const chromium = ensureChromium({ log });
@@ -69,10 +71,15 @@ export async function withBenchEnvironment(fn, log = console.log) {
   try {
     const normal = await prepare(false);
     const large = await prepare(true);
+    // The reference gets its own origin (a fresh context per load keeps the two apart anyway).
+    const referenceDir = await referenceExport({ log });
+    const reference = await serveStatic(referenceDir, await freePort());
+    parts.push({ app: reference });
     log('Building the web exports and starting two content server kits ...');
     const kits = Promise.allSettled(
       [normal, large].map(async (p) => {
-        p.kit = await bootKit(p.kitPort, p.appUrl, p.seedLarge);
+        const origins = p === normal ? [p.appUrl, reference.url] : [p.appUrl];
+        p.kit = await bootKit(p.kitPort, origins, p.seedLarge);
       }),
     );
     // One export after the other: the second reuses the bundler's cache.
@@ -98,12 +105,13 @@ export async function withBenchEnvironment(fn, log = console.log) {
         member: await demoMember(p.kit),
       };
     };
-    return await fn({ normal: await env(normal), large: await env(large) });
+    const normalEnv = { ...(await env(normal)), referenceUrl: reference.url, referenceDir };
+    return await fn({ normal: normalEnv, large: await env(large) });
   } finally {
     for (const p of parts) {
       await p.app?.stop();
       await p.kit?.stop();
-      rmSync(p.outDir, { recursive: true, force: true });
+      if (p.outDir) rmSync(p.outDir, { recursive: true, force: true });
     }
   }
 }

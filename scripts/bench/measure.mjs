@@ -2,14 +2,17 @@
 import {
   countMounted,
   heapAfterGc,
+  networkQuiet,
   openPhone,
   resetTap,
   resourceTimings,
+  scriptsRequested,
   startupPainted,
+  STARTUP,
   tapEnd,
   waitPainted,
 } from './phone.mjs';
-import { checkRequests, SCREENS } from './screens.mjs';
+import { checkRequests, REFERENCE_NEWS, SCREENS } from './screens.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -35,21 +38,58 @@ async function openHome(phone) {
   return painted;
 }
 
-/** Page start to the splash (no member saved) and to the home tiles (member saved), per run. */
+/** What the sign-in screen shows once it is drawn (its own link; the splash has none). */
+const SIGN_IN = { testId: 'recovery-link' };
+
+/** A reference app tab on its home screen, opened against the kit. */
+async function openReference(browser, env) {
+  const phone = await openPhone(browser, {
+    appUrl: env.referenceUrl,
+    kitUrl: env.kitUrl,
+    startup: { reference: STARTUP.reference },
+  });
+  await phone.page.goto(`/?kit=${encodeURIComponent(env.kitUrl)}`);
+  return phone;
+}
+
+/** First paint of one start-up screen, the scripts asked for before it, and the heap once quiet. */
+async function firstScreen(phone, name, appUrl) {
+  const painted = await startupPainted(phone.page, name);
+  if (painted == null) return { painted: null, scripts: [], heap: null };
+  await networkQuiet(phone);
+  const scripts = await scriptsRequested(phone.page, appUrl, painted);
+  return { painted, scripts, heap: await heapAfterGc(phone.cdp) };
+}
+
+/**
+ * Start-up of the app and of the reference, loads interleaved, each in a fresh browser context:
+ * the reference's first screen; the app's splash (no member saved), then "Ingresar" once the page
+ * has gone quiet; the app's home tiles (member saved). Per run: paint times (page start → painted,
+ * and tap → sign-in painted), scripts asked for before the first paint, heap at the first screen.
+ */
 export async function measureStartup(browser, env, runs) {
-  const splash = [];
-  const home = [];
+  const out = { reference: [], splash: [], home: [], signIn: [] };
   for (let i = 0; i < runs; i++) {
-    const guest = await openPhone(browser, { ...env, member: undefined });
+    const ref = await openReference(browser, env);
+    out.reference.push(await firstScreen(ref, 'reference', env.referenceUrl));
+    await ref.close();
+
+    const guest = await openPhone(browser, { ...env, member: undefined, startup: { splash: STARTUP.splash } });
     await guest.page.goto('/');
-    splash.push(await startupPainted(guest.page, 'splash'));
+    out.splash.push(await firstScreen(guest, 'splash', env.appUrl));
+    await resetTap(guest.page);
+    await guest.page.getByTestId('splash-enter').tap();
+    const signIn = await waitPainted(guest.page, SIGN_IN, 10_000);
+    const tap = await tapEnd(guest.page);
+    out.signIn.push(signIn && tap != null ? signIn.at - tap : null);
     await guest.close();
-    const member = await openPhone(browser, { ...env, member: env.member });
+
+    const member = await openPhone(browser, { ...env, member: env.member, startup: { home: STARTUP.home } });
     await member.page.goto('/');
-    home.push(await startupPainted(member.page, 'home'));
+    out.home.push(await startupPainted(member.page, 'home'));
     await member.close();
   }
-  return { splash, home };
+  return out;
 }
 
 /**
@@ -92,39 +132,63 @@ function reply(timings) {
 }
 
 /**
- * Opens every screen once per round, each round in a fresh tab started from the home screen.
+ * Taps the screen's tile and records one run into `result`: tap→painted, the server's reply span
+ * and the requests of the opening. False (and `result.failed` set) when the content did not come.
+ */
+async function openAndTime(phone, screen, env, result, log) {
+  const mark = phone.requests.length;
+  const { tap, painted } = await openScreen(phone, screen, 10_000);
+  if (painted == null || tap == null) {
+    result.failed = `content not painted within 10 s`;
+    log(`  ${screen.name}: ${result.failed}`);
+    return false;
+  }
+  await settle(phone);
+  const r = reply(await resourceTimings(phone.page, env.kitUrl, tap));
+  const total = painted - tap;
+  result.runs.push({
+    total,
+    network: r?.span ?? null,
+    ratio: r ? total / r.span : null,
+    // The screen's own cost: tap to painted less the server's reply span.
+    own: r ? total - r.span : null,
+    // Where the screen's own time goes: until its request leaves, and after the reply is in.
+    beforeRequest: r ? r.start - tap : null,
+    afterReply: r ? painted - r.end : null,
+    requests: checkRequests(screen, phone.requests.slice(mark)),
+  });
+  return true;
+}
+
+/**
+ * Opens every screen once per round, each round in a fresh tab started from the home screen, and
+ * the reference app's news list in the same round (in its own tab, just before).
  * Per screen and round: tap→painted, the server's reply span, and the requests of the opening.
  */
 export async function measureScreens(browser, env, rounds, log) {
   const results = new Map(SCREENS.map((s) => [s.key, { screen: s, runs: [], failed: null }]));
+  results.set(REFERENCE_NEWS.key, { screen: REFERENCE_NEWS, runs: [], failed: null });
   for (let round = 0; round < rounds; round++) {
+    // The reference's news list first, in the same round.
+    const ref = await openReference(browser, env);
+    try {
+      const result = results.get(REFERENCE_NEWS.key);
+      if ((await startupPainted(ref.page, 'reference')) == null) result.failed = 'home screen not painted';
+      await networkQuiet(ref);
+      if (!result.failed) await openAndTime(ref, REFERENCE_NEWS, env, result, log);
+    } finally {
+      await ref.close();
+    }
     const phone = await openPhone(browser, { ...env, member: env.member });
     try {
       await openHome(phone);
       for (const screen of SCREENS) {
         const result = results.get(screen.key);
         if (result.failed) continue;
-        const mark = phone.requests.length;
-        const { tap, painted } = await openScreen(phone, screen, 10_000);
-        if (painted == null || tap == null) {
-          result.failed = `content not painted within 10 s`;
-          log(`  ${screen.name}: ${result.failed}`);
+        if (!(await openAndTime(phone, screen, env, result, log))) {
           await openHome(phone);
           continue;
         }
-        await settle(phone);
-        const r = reply(await resourceTimings(phone.page, env.kitUrl, tap));
-        const requests = checkRequests(screen, phone.requests.slice(mark));
-        const total = painted - tap;
-        result.runs.push({
-          total,
-          network: r?.span ?? null,
-          ratio: r ? total / r.span : null,
-          // Where the screen's own time goes: until its request leaves, and after the reply is in.
-          beforeRequest: r ? r.start - tap : null,
-          afterReply: r ? painted - r.end : null,
-          requests,
-        });
         await backHome(phone);
       }
       if (phone.errors.length) log(`  page errors: ${[...new Set(phone.errors)].join('; ')}`);

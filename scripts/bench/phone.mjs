@@ -22,9 +22,16 @@ export function launchBrowser(executablePath) {
   });
 }
 
+/** What each start-up figure waits for: the app's splash (with its picture), its home tiles, the reference's first screen. */
+export const STARTUP = {
+  splash: { testId: 'splash', picture: true },
+  home: { testId: 'home-tile-Noticias' },
+  reference: { testId: 'reference-home' },
+};
+
 // Runs in the page before the app: remembers when a tap ended, keeps every resource timing, and
-// records when the splash and the home screen were first painted.
-function installProbe() {
+// records when the screens named in `startup` were first painted.
+function installProbe(startup) {
   performance.setResourceTimingBufferSize(100000);
   const inViewport = (el) => {
     const r = el.getBoundingClientRect();
@@ -75,12 +82,7 @@ function installProbe() {
       requestAnimationFrame(frame);
     });
   const probe = { tapEnd: null, waitPainted, count, startup: {} };
-  for (const [name, spec] of Object.entries({
-    splash: { testId: 'splash', picture: true },
-    home: { testId: 'home-tile-Noticias' },
-  })) {
-    probe.startup[name] = waitPainted(spec, 30000);
-  }
+  for (const [name, spec] of Object.entries(startup)) probe.startup[name] = waitPainted(spec, 30000);
   // When the page gets the end of the tap, before any handler of the app. The event's own time
   // stamp is earlier by the browser's input delivery (about a frame), which is not the app's cost.
   const onEnd = () => {
@@ -103,8 +105,12 @@ function saveMember(m) {
 /**
  * A fresh browser context (empty cache and store) with one tab. With a member, the profile is in
  * the store before the app starts, as after an earlier sign-in, so the splash goes straight home.
+ * `startup` names the start-up screens whose first paint the probe records (default: the app's).
  */
-export async function openPhone(browser, { appUrl, kitUrl, member }) {
+export async function openPhone(
+  browser,
+  { appUrl, kitUrl, member, startup = { splash: STARTUP.splash, home: STARTUP.home } },
+) {
   const context = await browser.newContext({
     baseURL: appUrl,
     viewport: VIEWPORT,
@@ -115,11 +121,21 @@ export async function openPhone(browser, { appUrl, kitUrl, member }) {
     timezoneId: 'America/Argentina/Buenos_Aires',
     serviceWorkers: 'block',
   });
-  await context.addInitScript(installProbe);
+  await context.addInitScript(installProbe, startup);
   if (member) await context.addInitScript(saveMember, member);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const requests = [];
+  // Every request of the tab, for waiting until it has gone quiet.
+  const traffic = { open: new Set(), last: Date.now() };
+  const touch = (e, open) => {
+    traffic.last = Date.now();
+    if (open) traffic.open.add(e.requestId);
+    else traffic.open.delete(e.requestId);
+  };
+  cdp.on('Network.requestWillBeSent', (e) => touch(e, true));
+  cdp.on('Network.loadingFinished', (e) => touch(e, false));
+  cdp.on('Network.loadingFailed', (e) => touch(e, false));
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!e.request.url.startsWith(kitUrl + '/') || e.type === 'Preflight') return;
     const path = e.request.url.slice(kitUrl.length);
@@ -132,7 +148,29 @@ export async function openPhone(browser, { appUrl, kitUrl, member }) {
   await cdp.send('Network.enable');
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  return { context, page, cdp, requests, errors, close: () => context.close() };
+  return { context, page, cdp, requests, traffic, errors, close: () => context.close() };
+}
+
+/** Waits until the tab has had no request open or started for `quietMs` (at most `maxMs`). */
+export async function networkQuiet(phone, quietMs = 500, maxMs = 5000) {
+  const until = Date.now() + maxMs;
+  while (Date.now() < until) {
+    if (phone.traffic.open.size === 0 && Date.now() - phone.traffic.last >= quietMs) return true;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  return false;
+}
+
+/** Scripts (paths on the app's server) the page had asked for before `before` (page time). */
+export function scriptsRequested(page, appUrl, before) {
+  return page.evaluate(
+    ({ origin, until }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(origin + '/') && e.startTime < until && /\.js(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+    { origin: appUrl, until: before },
+  );
 }
 
 /**

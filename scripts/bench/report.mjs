@@ -7,7 +7,16 @@ export const BUDGETS = {
   nativeOnlyPackages: 0, // phone-only libraries found in the browser bundle
   splashPaintMs: 1500, // page start to the splash screen painted with its picture
   homePaintMs: 2500, // page start to the home tiles painted, member saved on the phone
-  contentRatio: 1.5, // tap→content painted over the server's reply time (see legend)
+  // Against the reference app measured in the same run (app's median over the reference's).
+  splashVsReference: 1.3, // splash painted / reference's first screen painted
+  startupJsVsReference: 1.3, // JS asked for before the first paint, gzip
+  splashHeapVsReference: 1.5, // JS heap at the splash / at the reference's first screen
+  newsTapVsReference: 1.0, // news list tap → content / the reference's
+  contentOwnVsReference: 1.2, // other content screens: tap → content less the reply / the reference's
+  // The member's next screens may not pay for the lighter start: no worse than before it
+  // (ratios to the reference's first screen, measured before the start-up was split; README).
+  homeVsReference: 2.35, // home painted, member saved
+  signInVsReference: 0.31, // tap "Ingresar" → sign-in painted
   builtInPaintMs: 500, // tap→painted for screens without server content
   duplicateRequests: 0, // per opening
   longListMounted: 40, // list entries mounted once the first paint has settled

@@ -1,20 +1,21 @@
 // npm run bench: the app's speed and weight as measured facts, held to budgets.
 //
-// Builds the web export (with source maps), starts a fresh content server kit, drives the system's
-// Chromium at a 390 × 844 touch viewport, prints one table and exits non-zero when a figure breaks
-// its budget or cannot be measured. Options: --runs <n> (timed repetitions, default 5).
+// Builds the web export (with source maps) and the reference app, starts fresh content server kits,
+// drives the system's Chromium at a 390 × 844 touch viewport, prints one table and exits non-zero
+// when a figure breaks its budget or cannot be measured. Options: --runs <n> (timed repetitions,
+// default 7).
 import { parseArgs } from 'node:util';
 
 import { ensureInstalled } from '../lib/proc.mjs';
-import { analyseExport } from './bundle.mjs';
+import { analyseExport, analyseScripts } from './bundle.mjs';
 import { withBenchEnvironment } from './environment.mjs';
 import { measureHeap, measureList, measureScreens, measureStartup } from './measure.mjs';
 import { launchBrowser } from './phone.mjs';
 import { BUDGETS, fmt, median, Table } from './report.mjs';
-import { CONTENT_SCREENS, LONG_LISTS, SCREENS } from './screens.mjs';
+import { CONTENT_SCREENS, LONG_LISTS, REFERENCE_NEWS, SCREENS } from './screens.mjs';
 
-const { values: opts } = parseArgs({ options: { runs: { type: 'string', default: '5' } } });
-const RUNS = Math.max(1, Number(opts.runs) || 5);
+const { values: opts } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
+const RUNS = Math.max(1, Number(opts.runs) || 7);
 const SHORT_SIZE = 10;
 const started = Date.now();
 const log = (m) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${m}`);
@@ -64,8 +65,14 @@ await withBenchEnvironment(async ({ normal: env, large }) => {
   measured.bundle = analyseExport(env.outDir);
   const browser = await launchBrowser(env.chromium);
   try {
-    log(`Start-up (${RUNS} runs) ...`);
+    log(`Start-up, app and reference interleaved (${RUNS} runs) ...`);
     measured.startup = await measureStartup(browser, env, RUNS);
+    // What each asked for before its first paint (the same every run; the union, to be safe).
+    const before = (runs) => [...new Set(runs.flatMap((r) => r.scripts))].sort();
+    measured.startJs = {
+      app: analyseScripts(env.outDir, before(measured.startup.splash)),
+      reference: analyseScripts(env.referenceDir, before(measured.startup.reference)),
+    };
     log(`Screens (${RUNS} rounds) ...`);
     measured.screens = await measureScreens(browser, env, RUNS, log);
     log('Heap ...');
@@ -109,17 +116,74 @@ t.atMost('phone-only packages in any chunk', bundle.nativeOnly.length, B.nativeO
   n === B.nativeOnlyPackages || n == null ? String(n) : `${n} (${bundle.nativeOnly.join(', ')})`,
 );
 t.add('app code (src/, assets)', fmt.kb(bundle.appCode), '', null);
-bundle.packages
+
+const startJs = measured.startJs;
+const su = measured.startup;
+const ratioOf = (a, b) => (a != null && b ? a / b : null);
+/** A figure of the app against the reference's, held to a ratio. */
+const versus = (figure, app, ref, max, show) => {
+  const r = ratioOf(app, ref);
+  t.add(figure, `${show(app)} vs ${show(ref)} = ${fmt.ratio(r)}×`, `≤ ${max}×`, r != null && r <= max);
+};
+t.section(`Start-up chunk: JS asked for before the first screen painted (${startJs.app.files.length} file(s))`);
+versus(
+  'JS before the first paint, gzip: app vs reference',
+  startJs.app.gzip,
+  startJs.reference.gzip,
+  B.startupJsVsReference,
+  fmt.kb,
+);
+t.add('the same, raw', `${fmt.kb(startJs.app.raw)} vs ${fmt.kb(startJs.reference.raw)}`, '', null);
+startJs.app.packages
   .slice(0, 10)
   .forEach((p, i) =>
-    t.add(`  ${i + 1}. ${p.name}`, `${fmt.kb(p.bytes)} (${((100 * p.bytes) / bundle.raw).toFixed(1)} %)`, '', null),
+    t.add(
+      `  ${i + 1}. ${p.name}`,
+      `${fmt.kb(p.bytes)} (${((100 * p.bytes) / startJs.app.raw).toFixed(1)} %)`,
+      '',
+      null,
+    ),
   );
 
-t.section(`Start-up (median of ${RUNS})`);
-t.atMost('splash painted (no member)', median(measured.startup.splash), B.splashPaintMs, fmt.ms);
-t.atMost('home painted (member saved)', median(measured.startup.home), B.homePaintMs, fmt.ms);
+const refFirst = median(su.reference.map((r) => r.painted));
+t.section(`Start-up against the reference app (median of ${RUNS}, loads interleaved)`);
+t.add('reference: first screen painted', fmt.ms(refFirst), '', null);
+versus(
+  'splash painted (no member) vs reference',
+  median(su.splash.map((r) => r.painted)),
+  refFirst,
+  B.splashVsReference,
+  fmt.ms,
+);
+versus(
+  'JS heap at the splash vs reference at its first screen',
+  median(su.splash.map((r) => r.heap)),
+  median(su.reference.map((r) => r.heap)),
+  B.splashHeapVsReference,
+  fmt.mb,
+);
+versus('home painted (member saved) vs reference first screen', median(su.home), refFirst, B.homeVsReference, fmt.ms);
+versus(
+  'tap "Ingresar" → sign-in painted vs reference first screen',
+  median(su.signIn),
+  refFirst,
+  B.signInVsReference,
+  fmt.ms,
+);
+t.atMost('splash painted (no member)', median(su.splash.map((r) => r.painted)), B.splashPaintMs, fmt.ms);
+t.atMost('home painted (member saved)', median(su.home), B.homePaintMs, fmt.ms);
 
-t.section(`Screens: tap → content painted | server reply | ratio (median of ${RUNS})`);
+const refNews = measured.screens.get(REFERENCE_NEWS.key);
+const refTotal = refNews.failed ? null : median(refNews.runs.map((x) => x.total));
+const refOwn = refNews.failed ? null : median(refNews.runs.map((x) => x.own));
+t.section(`Screens: tap → content painted | server reply | own = the difference (median of ${RUNS})`);
+t.add(
+  'reference: news',
+  refNews.failed ??
+    `${fmt.ms(refTotal)} | ${fmt.ms(median(refNews.runs.map((x) => x.network)))} | own ${fmt.ms(refOwn)}`,
+  '',
+  refNews.failed ? false : null,
+);
 for (const screen of SCREENS) {
   const r = measured.screens.get(screen.key);
   if (r.failed) {
@@ -130,14 +194,20 @@ for (const screen of SCREENS) {
   if (CONTENT_SCREENS.includes(screen)) {
     const ratio = median(r.runs.map((x) => x.ratio));
     const network = median(r.runs.map((x) => x.network));
+    const own = median(r.runs.map((x) => x.own));
     const before = median(r.runs.map((x) => x.beforeRequest));
     const after = median(r.runs.map((x) => x.afterReply));
-    const ok = ratio != null && ratio <= B.contentRatio;
+    // The news list against the reference's whole tap → content; the others by their own cost.
+    const [vs, max, what] =
+      screen.key === 'news'
+        ? [ratioOf(total, refTotal), B.newsTapVsReference, 'tap→content']
+        : [ratioOf(own, refOwn), B.contentOwnVsReference, 'own'];
     t.add(
       screen.name,
-      `${fmt.ms(total)} | ${fmt.ms(network)} | ${fmt.ratio(ratio)} (${fmt.ms(before)} before, ${fmt.ms(after)} after)`,
-      `ratio ≤ ${B.contentRatio}`,
-      ok,
+      `${fmt.ms(total)} | ${fmt.ms(network)} | own ${fmt.ms(own)}; ${what} ${fmt.ratio(vs)}× reference ` +
+        `(reply ratio ${fmt.ratio(ratio)}; ${fmt.ms(before)} before, ${fmt.ms(after)} after)`,
+      `${what} ≤ ${max}× reference`,
+      vs != null && vs <= max,
     );
   } else {
     t.atMost(`${screen.name} (no server content)`, total, B.builtInPaintMs, fmt.ms);
@@ -199,16 +269,25 @@ const legend = [
   '- KB = 1024 bytes. gzip at level 9. JS loaded at start: every script index.html loads (entry, shared chunk,',
   '  runtime), each gzipped on its own, summed; lazy chunks apart. Packages: bytes of those scripts attributed',
   '  to node_modules/<pkg> through the source maps (one section per module); app code is src/ and assets.',
-  '- Start-up: from the page start (navigation) to the first frame painted with the splash picture and button,',
-  '  or with the home tiles, for a member saved on the phone. Each run in a fresh browser context.',
+  '- Reference: a bare app on the same Expo, React Native and React Navigation versions (scripts/bench/reference/):',
+  '  a native stack, a home screen with a "Noticias" button and a list of the news (title, picture, "Leer [+]")',
+  "  fetched from the same kit. Opened in the same browser, in the same run, loads interleaved with the app's.",
+  '  "a vs b = r×" is the app\'s median over the reference\'s median.',
+  '- Start-up chunk: the scripts each page had asked for before its first screen painted (its own server log of',
+  '  resource timings), each file as exported, gzipped on its own, summed; packages from the source maps.',
+  '- Start-up: from the page start (navigation) to the first frame painted with the splash picture and button, with',
+  "  the home tiles (member saved on the phone) or with the reference's home screen; each load in a fresh browser",
+  '  context. Heap at the first screen: once the page has had no request for 500 ms, after garbage collection.',
+  '  Sign-in: "Ingresar" is tapped once the splash page has gone quiet; from the end of the tap to the first frame',
+  '  painted with the sign-in screen.',
   '- tap → content painted: from the page receiving the end of the tap on the home tile (the browser delivers',
   '  touches with the next frame; that delay is left out) to the first frame painted that shows the',
   "  screen's content (its entries' texts; pictures stream in later). Server reply: from the start of the",
   "  screen's first data request to the last byte of its last one, from the browser's resource timings.",
-  '  Ratio = tap→painted / server reply: 1.0 means the screen costs nothing above the network; the part above',
-  "  1.0 is the screen's own cost (push, mount, request set-up, decoding, mapping, layout and paint) as a share",
-  '  of the server time. In brackets, where that cost goes: tap to the first request leaving ("before") and',
-  '  the last reply byte to the paint ("after").',
+  "  own = tap→painted less the reply: the screen's cost above the network (push, mount, request set-up,",
+  "  decoding, layout, paint). The news list is held to the reference's tap → content, the other screens by their",
+  "  own cost to the reference's own cost. Reply ratio = tap→painted / server reply, for information; in",
+  '  brackets tap to the first request leaving ("before") and the last reply byte to the paint ("after").',
   "- Requests: from the browser's network log (DevTools protocol), from the tap until 500 ms without a new",
   '  request; requests served from the browser cache are not counted. Every run must match.',
   `- Long lists: news with ${LONG_LISTS[0].size} articles and resolutions with ${LONG_LISTS[1].size} entries (kit seeded with the long lists),`,

@@ -39,6 +39,15 @@ export const SCREENS = [
   { key: 'complaints', name: 'complaints', tile: 'Denuncias', ready: { text: 'Enviar' }, requests: [] },
 ];
 
+/** The reference app's one content screen, opened from its home screen's button. */
+export const REFERENCE_NEWS = {
+  key: 'reference-news',
+  name: 'reference: news',
+  tile: 'Noticias',
+  ready: { text: 'Leer [+]' },
+  requests: ['/items/noticias'],
+};
+
 /** Screens whose content comes from the server: their paint is set against the server's reply. */
 export const CONTENT_SCREENS = SCREENS.filter((s) => s.requests.length > 0);
 

@@ -65,9 +65,12 @@ function installEnv(dir) {
   return { ...env, PWD: dir };
 }
 
-/** Installs the app and the content server kit when their node_modules are missing or stale. */
-export function ensureInstalled({ log = console.log } = {}) {
-  for (const dir of [ROOT, SERVER]) {
+/**
+ * Installs the app and the content server kit (or the packages in `dirs`) when their node_modules
+ * are missing or stale.
+ */
+export function ensureInstalled({ log = console.log, dirs = [ROOT, SERVER] } = {}) {
+  for (const dir of dirs) {
     if (lockIsInstalled(dir)) continue;
     log(`Installing dependencies in ${path.relative(ROOT, dir) || '.'} ...`);
     const seconds = run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, env: installEnv(dir) });
