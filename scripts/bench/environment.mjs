@@ -6,26 +6,9 @@ import path from 'node:path';
 
 import { api } from '../../server/lib/api.mjs';
 import { startTestKit } from '../lib/kit.mjs';
-import { ensureChromium, freePort, projectNode, ROOT, runAsync } from '../lib/proc.mjs';
+import { ensureChromium, freePort, ROOT } from '../lib/proc.mjs';
 import { serveStatic } from '../lib/static.mjs';
-import { referenceExport } from './reference.mjs';
-
-function exportWebWithMaps(outDir, baseUrl) {
-  // The project's Node 22 even when the bench is started with another node on the PATH.
-  return runAsync(
-    projectNode(),
-    [
-      path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      'export',
-      '--platform',
-      'web',
-      '--source-maps',
-      '--output-dir',
-      outDir,
-    ],
-    { env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: baseUrl }, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-}
+import { exportWebWithMaps, referenceExport } from './reference.mjs';
 
 async function bootKit(port, origins, seedLarge) {
   const kit = await startTestKit({ port, corsOrigin: origins.join(','), seedLarge });
@@ -85,8 +68,8 @@ export async function withBenchEnvironment(fn, log = console.log) {
     // One export after the other: the second reuses the bundler's cache.
     let exportError;
     try {
-      await exportWebWithMaps(normal.outDir, normal.kitUrl);
-      await exportWebWithMaps(large.outDir, large.kitUrl);
+      await exportWebWithMaps(ROOT, normal.outDir, { EXPO_PUBLIC_BASE_URL: normal.kitUrl });
+      await exportWebWithMaps(ROOT, large.outDir, { EXPO_PUBLIC_BASE_URL: large.kitUrl });
     } catch (e) {
       exportError = e;
     }

@@ -9,6 +9,26 @@ import { ensureInstalled, projectNode, ROOT, runAsync } from '../lib/proc.mjs';
 export const REFERENCE = path.join(ROOT, 'scripts', 'bench', 'reference');
 const SOURCES = ['package-lock.json', 'app.json', 'index.js', 'App.js'];
 
+/**
+ * Exports a project for the web with source maps, with the project's Node 22 even when the bench is
+ * started with another node on the PATH.
+ */
+export function exportWebWithMaps(projectDir, outDir, env = {}) {
+  return runAsync(
+    projectNode(),
+    [
+      path.join(projectDir, 'node_modules', '.bin', 'expo'),
+      'export',
+      '--platform',
+      'web',
+      '--source-maps',
+      '--output-dir',
+      outDir,
+    ],
+    { cwd: projectDir, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
 function buildKey() {
   const hash = createHash('sha256');
   for (const f of SOURCES) hash.update(f).update(readFileSync(path.join(REFERENCE, f)));
@@ -26,19 +46,7 @@ export async function referenceExport({ log = console.log } = {}) {
   const tmp = `${outDir}.building`;
   rmSync(tmp, { recursive: true, force: true });
   mkdirSync(cache, { recursive: true });
-  await runAsync(
-    projectNode(),
-    [
-      path.join(REFERENCE, 'node_modules', '.bin', 'expo'),
-      'export',
-      '--platform',
-      'web',
-      '--source-maps',
-      '--output-dir',
-      tmp,
-    ],
-    { cwd: REFERENCE, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  await exportWebWithMaps(REFERENCE, tmp);
   renameSync(tmp, outDir);
   return outDir;
 }
