@@ -73,7 +73,12 @@ test('a category with several benefits lists them under its band, highest id fir
   ]);
   expect(await cards.first().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(30, 142, 94)');
   const picture = await center(page, 'benefit-card-0-picture');
+  const card = await center(page, 'benefit-card-0');
   expect(picture.box.height).toBe(180);
+  // The picture takes 4 tenths of the card, the title the rest.
+  expect(card.box).toMatchObject({ x: 12, width: 366 });
+  expect(picture.box.x).toBe(12);
+  expect(picture.box.width).toBeCloseTo(0.4 * 366, 1);
   await shot(page, 'benefits', 'list');
 });
 

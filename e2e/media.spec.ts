@@ -42,6 +42,10 @@ test('multimedia features the lowest Sort, then the others by rising Sort', asyn
   expect(picture).toMatchObject({ x: 0, width: 390, height: 300 });
   const card = await cards.nth(1).boundingBox();
   expect(card).toMatchObject({ x: 12, width: 366, height: 180 });
+  // The picture takes 4 tenths of the card, the text side the rest.
+  const cardPicture = (await page.getByTestId('media-card-image').nth(1).boundingBox())!;
+  expect(cardPicture).toMatchObject({ x: 12, y: card!.y, height: 180 });
+  expect(cardPicture.width).toBeCloseTo(0.4 * 366, 1);
   const band = await page
     .getByTestId('media-featured')
     .evaluate((el) => getComputedStyle(el.lastElementChild!).backgroundColor);

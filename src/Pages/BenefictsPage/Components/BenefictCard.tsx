@@ -55,8 +55,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
+  // 4 : 6 of the card itself; the title's padding comes out of its own 6 tenths.
   pictureBox: {
-    flex: 4,
+    width: '40%',
     height: 180,
     backgroundColor: Colors.white,
     borderTopLeftRadius: RADIUS,
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  titleBox: { flex: 6, justifyContent: 'center', paddingHorizontal: 10 },
+  titleBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
   title: { color: Colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

@@ -42,8 +42,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  picture: { flex: 4, height: '100%' },
-  text: { flex: 6, padding: 12, justifyContent: 'space-between' },
+  // 4 : 6 of the card itself; the text side's padding comes out of its own 6 tenths.
+  picture: { width: '40%', height: '100%' },
+  text: { flex: 1, padding: 12, justifyContent: 'space-between' },
   date: { color: '#FFFFFF', fontSize: 12 },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginTop: 4 },
 });
