@@ -72,10 +72,7 @@ export function BenefictsItemPage() {
   return (
     <PageScaffold user={user}>
       {rows.length === 0 || !benefits ? (
-        <>
-          <BenefictsHeader user={user} />
-          <LoadingComponent />
-        </>
+        <LoadingComponent />
       ) : (
         <ScrollView stickyHeaderIndices={[0]} testID="benefit-list">
           <View>

@@ -28,10 +28,7 @@ export function BenefictsPage() {
   return (
     <PageScaffold user={user}>
       {categories.length === 0 ? (
-        <>
-          <BenefictsHeader user={user} />
-          <LoadingComponent />
-        </>
+        <LoadingComponent />
       ) : (
         <ScrollView stickyHeaderIndices={[0]} testID="benefit-categories">
           <BenefictsHeader user={user} />

@@ -65,6 +65,11 @@ describe('BenefictsPage', () => {
     await fireEvent.press(await screen.findByTestId('benefit-category-3'));
     await waitFor(() => expect(currentRoute()?.name).toBe('BenefictsItemPage'));
     expect(currentRoute()?.params).toMatchObject({ user, item: { id: '3', title: 'Educación' } });
+    // Let the opened list's own reply land before the test ends.
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.url)).toContainEqual(expect.stringMatching(/^\/items\/beneficios\?/)),
+    );
+    await settle();
   });
 
   it.each([
@@ -77,6 +82,8 @@ describe('BenefictsPage', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('loading')).toBeTruthy();
+    // The indicator alone: no header band above it.
+    expect(screen.queryByTestId('page-header-back')).toBeNull();
   });
 });
 
@@ -132,6 +139,8 @@ describe('BenefictsItemPage', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('loading')).toBeTruthy();
+    // The indicator alone: no header band above it.
+    expect(screen.queryByTestId('page-header-back')).toBeNull();
     expect(stackNames()).toEqual(['BenefictsItemPage']);
   });
 });
