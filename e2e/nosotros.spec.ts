@@ -49,6 +49,15 @@ test('a tap on a card opens its picture in the web page viewer', async ({ page }
   await shot(page, 'nosotros', 'picture');
 });
 
+test('a link in a description opens the card’s picture too, not the link', async ({ page }) => {
+  await keepOffline(page);
+  await openAsMember(page);
+  await openTile(page, 'Nosotros');
+  await page.getByRole('link', { name: 'Secretaría de Género' }).click();
+  await expect(page.getByTestId('full-screen-url')).toBeVisible();
+  await expect(page.getByTestId('viewer-web')).toHaveAttribute('src', new RegExp(`^${KIT_URL}/assets/[0-9a-f-]+$`));
+});
+
 test('without the content server the screen stays on its loading indicator', async ({ page }) => {
   await keepOffline(page);
   await openAsMember(page);

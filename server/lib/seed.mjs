@@ -438,7 +438,7 @@ const NOSOTROS = [
     nombre: 'Lucía Benítez',
     imagen: f('nosotros-benitez'),
     cargo: 'Secretaria Adjunta',
-    descripcion: '<p>Responsable de la negociación paritaria y de la Secretaría de Género.</p>',
+    descripcion: `<p>Responsable de la negociación paritaria y de la ${link('https://www.veldar.org/genero', 'Secretaría de Género')}.</p>`,
   },
   {
     id: 3,

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
@@ -24,23 +24,12 @@ export function NosotrosPage() {
   // The server sends the highest id first.
   const list = useMemo<Nosotros[]>(() => (fetched ? [...fetched].reverse() : []), [fetched]);
 
-  const openLink = useCallback(
-    (href?: string) => {
-      if (href) nav.push(page('FullScreenUrl', { url: href }));
-    },
-    [nav],
-  );
-
   const _getNosotrosList = () => (
     <FlatList
       data={list}
       keyExtractor={(_person, index) => String(index)}
       renderItem={({ item }) => (
-        <NosotrosCard
-          person={item}
-          onOpen={() => nav.push(page('FullScreenUrl', { url: item.imageUrl }))}
-          onLinkPress={openLink}
-        />
+        <NosotrosCard person={item} onOpen={() => nav.push(page('FullScreenUrl', { url: item.imageUrl }))} />
       )}
       ListHeaderComponent={<View style={styles.gap} />}
       ItemSeparatorComponent={() => <View style={styles.gap} />}

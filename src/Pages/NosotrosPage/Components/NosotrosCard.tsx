@@ -13,11 +13,10 @@ const TEXT_INSET = 6;
 interface Props {
   person: Nosotros;
   onOpen: () => void;
-  onLinkPress: (href?: string) => void;
 }
 
-/** One person: round picture, name, position and description. */
-export function NosotrosCard({ person, onOpen, onLinkPress }: Props) {
+/** One person: round picture, name, position and description; a tap anywhere, links included, opens the picture. */
+export function NosotrosCard({ person, onOpen }: Props) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -42,7 +41,7 @@ export function NosotrosCard({ person, onOpen, onLinkPress }: Props) {
       <View style={styles.description}>
         <HtmlContent
           html={'<div style="color: #FFFFFF;">' + person.description + '</div>'}
-          onLinkPress={onLinkPress}
+          onLinkPress={() => onOpen()}
           contentWidth={width - 2 * BODY_INSET - 2 * TEXT_INSET}
         />
       </View>

@@ -70,10 +70,11 @@ describe('NosotrosPage', () => {
     expect(screen.getByTestId('nosotros-picture')).not.toHaveStyle({ backgroundColor: 'rgb(224, 224, 224)' });
   });
 
-  it('a link in a description opens in the web page viewer', async () => {
+  it('a link in a description opens the card’s picture like any other tap on the card', async () => {
     await open([person(1)]);
     await fireEvent.press(screen.getByText('perfil'));
-    await waitFor(() => expect(currentRoute()?.params).toEqual({ url: 'https://www.veldar.org/p/1' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('FullScreenUrl'));
+    expect(currentRoute()?.params).toEqual({ url: `${server.baseUrl}/assets/foto-1` });
   });
 
   it.each([
