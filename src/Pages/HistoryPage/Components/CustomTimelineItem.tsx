@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { rgb } from '../../../UI/Utils/Colors';
 import type { HistoryItem } from '../data/history';
-import { ANIMATION_MS, HistoryListItem } from './HistoryListItem';
+import { HistoryListItem } from './HistoryListItem';
+import { useToggleProgress } from './useToggleProgress';
 
 const INDICATOR = 30;
 const COLUMN = 70;
@@ -27,17 +28,7 @@ export function halfOpacity(color: string): string {
 
 /** One row of the timeline: the line and indicator at the start, the entry beside them. */
 export function CustomTimelineItem({ isFirst, isLast, item, expanded, onToggle, testID }: Props) {
-  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: expanded ? 1 : 0,
-      duration: ANIMATION_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [expanded, progress]);
+  const progress = useToggleProgress(expanded);
 
   const fill = progress.interpolate({
     inputRange: [0, 1],

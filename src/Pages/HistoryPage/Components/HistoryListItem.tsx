@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Triangle } from '../../../Components/TriangleClipper';
 import { Text } from '../../../UI/Text';
 import { HISTORY_PICTURE_RATIO, historyPicture, type HistoryItem } from '../data/history';
+import { useToggleProgress } from './useToggleProgress';
 
-export const ANIMATION_MS = 500;
 // Across the row: the timeline column, the card's start and end offsets, its insets and borders.
 const CARD_CHROME = 70 + 32 + 52 + 2 * 20 + 2 * 1.5;
 const LINE_HEIGHT = 20;
@@ -66,18 +66,7 @@ export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
 function ExpandingText({ text, expanded }: { text: string; expanded: boolean }) {
   const { fontScale } = useWindowDimensions();
   const [fullHeight, setFullHeight] = useState<number>();
-  const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: expanded ? 1 : 0,
-      duration: ANIMATION_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [expanded, progress]);
+  const progress = useToggleProgress(expanded);
 
   // The phone's font setting scales the line height too; four lines stay four lines.
   const collapsed = LINE_HEIGHT * COLLAPSED_LINES * fontScale;
