@@ -83,3 +83,26 @@ test('tapping the picture, the summary, the tab or the arrow changes nothing', a
   expect(await expanded(page, 1)).toBe('false');
   expect(await detailsBox(page, 1)).toBe(before);
 });
+
+test('the header sits at the band’s top with 20 below it; the card insets its content 20 at the sides only', async ({
+  page,
+}) => {
+  const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+  const band = await box('history-band');
+  const header = await box('page-header');
+  expect(header.y).toBe(band.y);
+  expect(band.height).toBe(header.height + 20);
+
+  // The browser draws the 1.5 border at a whole pixel; the content sits inside it.
+  const BORDER = await page
+    .getByTestId('history-entry-0-item-card')
+    .evaluate((el) => parseFloat(getComputedStyle(el).borderLeftWidth));
+  const card = await box('history-entry-0-item-card');
+  const picture = await box('history-entry-0-item-picture');
+  const arrow = await box('history-entry-0-item-arrow');
+  expect(picture.x - card.x).toBeCloseTo(BORDER + 20, 1);
+  expect(card.x + card.width - (picture.x + picture.width)).toBeCloseTo(BORDER + 20, 1);
+  expect(picture.y - card.y).toBeCloseTo(BORDER, 1);
+  expect(picture.height).toBeCloseTo((picture.width * 600) / 1000, 0);
+  expect(card.y + card.height - (arrow.y + arrow.height)).toBeCloseTo(BORDER, 1);
+});

@@ -37,7 +37,7 @@ export function HistoryPage() {
 
   return (
     <PageScaffold user={user} background={rgb(224, 224, 224)}>
-      <View style={styles.band}>
+      <View style={styles.band} testID="history-band">
         <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.history, user)} />
       </View>
       <View style={styles.body}>
@@ -63,7 +63,6 @@ const styles = StyleSheet.create({
     backgroundColor: rgb(94, 160, 214),
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
-    paddingTop: 16,
     paddingBottom: 20,
   },
   body: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 20 },

@@ -7,8 +7,6 @@ import { Text } from '../../../UI/Text';
 import { HISTORY_PICTURE_RATIO, historyPicture, type HistoryItem } from '../data/history';
 import { useToggleProgress } from './useToggleProgress';
 
-// Across the row: the timeline column, the card's start and end offsets, its insets and borders.
-const CARD_CHROME = 70 + 32 + 52 + 2 * 20 + 2 * 1.5;
 const LINE_HEIGHT = 20;
 const COLLAPSED_LINES = 4;
 
@@ -22,22 +20,21 @@ interface Props {
 
 /** Year tab, triangle and card of one entry; only the long text reacts to taps. */
 export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
-  const { width } = useWindowDimensions();
-  const pictureWidth = Math.max(0, width - CARD_CHROME);
   return (
     <View testID={testID}>
       <View style={[styles.tab, { backgroundColor: item.color }]} testID={testID && `${testID}-tab`}>
         <Text style={styles.year}>{item.year}</Text>
       </View>
       <Triangle size={32} color={item.color} />
-      <View style={styles.card}>
-        <Image
-          source={historyPicture(item.image)}
-          style={{ width: pictureWidth, height: pictureWidth / HISTORY_PICTURE_RATIO }}
-          resizeMode="cover"
-          accessibilityLabel={'Foto de ' + item.year}
-          testID={testID && `${testID}-picture`}
-        />
+      <View style={styles.card} testID={testID && `${testID}-card`}>
+        <View style={styles.picture} testID={testID && `${testID}-picture`}>
+          <Image
+            source={historyPicture(item.image)}
+            style={styles.fill}
+            resizeMode="cover"
+            accessibilityLabel={'Foto de ' + item.year}
+          />
+        </View>
         <Text style={styles.summary} testID={testID && `${testID}-summary`}>
           {item.summary}
         </Text>
@@ -102,8 +99,6 @@ const styles = StyleSheet.create({
     marginLeft: 32,
     marginRight: 52,
     paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 6,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     borderWidth: 1.5,
@@ -111,6 +106,10 @@ const styles = StyleSheet.create({
     elevation: 4,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
   },
+  // As wide as the card's content, however the platform rounds the border.
+  picture: { alignSelf: 'stretch', aspectRatio: HISTORY_PICTURE_RATIO, overflow: 'hidden' },
+  // Sized explicitly: a bundled picture otherwise keeps its own pixel size in the browser.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   summary: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'left', color: '#000000' },
   textBox: { marginTop: 10, overflow: 'hidden' },
   measured: { flexShrink: 0 },
