@@ -6,7 +6,7 @@ import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } fr
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, run } from './proc.mjs';
+import { aptInstall, freePort, run } from './proc.mjs';
 
 const PG_ROOT = '/usr/lib/postgresql';
 // Postgres refuses to run as root; as root the cluster belongs to this system user.
@@ -25,15 +25,9 @@ export function ensurePostgres({ log = console.log } = {}) {
   let bin = findBinDir();
   if (bin) return { bin, installSeconds: 0 };
   log('Installing PostgreSQL for the integration tests ...');
-  const started = Date.now();
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const apt = (args) =>
-    process.getuid?.() === 0 ? run('apt-get', args, { env }) : run('sudo', ['-E', 'apt-get', ...args], { env });
-  apt(['update', '-qq']);
-  apt(['install', '-y', '-qq', '--no-install-recommends', 'postgresql']);
+  const installSeconds = aptInstall(['postgresql'], { recommends: false });
   bin = findBinDir();
   if (!bin) throw new Error('PostgreSQL could not be installed');
-  const installSeconds = (Date.now() - started) / 1000;
   log(`PostgreSQL installed in ${installSeconds.toFixed(0)} s`);
   return { bin, installSeconds };
 }

@@ -78,6 +78,17 @@ export function ensureInstalled({ log = console.log, dirs = [ROOT, SERVER] } = {
   }
 }
 
+/** Installs Debian packages (as root, or through sudo); resolves with the seconds it took. */
+export function aptInstall(packages, { recommends = true } = {}) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const apt = (args) =>
+    process.getuid?.() === 0 ? run('apt-get', args, { env }) : run('sudo', ['-E', 'apt-get', ...args], { env });
+  const started = Date.now();
+  apt(['update', '-qq']);
+  apt(['install', '-y', '-qq', ...(recommends ? [] : ['--no-install-recommends']), ...packages]);
+  return (Date.now() - started) / 1000;
+}
+
 /** The system's Chromium for browser tests, installed from Debian's packages when missing. */
 export function ensureChromium({ log = console.log } = {}) {
   const find = () => {
@@ -91,20 +102,24 @@ export function ensureChromium({ log = console.log } = {}) {
   let found = find();
   if (!found) {
     log('Installing Chromium for the browser tests ...');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const apt = (args) =>
-      process.getuid?.() === 0 ? run('apt-get', args, { env }) : run('sudo', ['apt-get', ...args], { env });
-    apt(['update', '-qq']);
-    apt(['install', '-y', '-qq', 'chromium']);
+    aptInstall(['chromium']);
     found = find();
   }
   if (!found) throw new Error('Chromium could not be installed');
   return found;
 }
 
+const running = new Set();
+
+/** Ends every child that startChild started and that is still running (for a run that gives up). */
+export function stopChildren() {
+  return Promise.all([...running].map((stop) => stop()));
+}
+
 /** Starts a long-running child; `stop()` ends it and its process group. */
 export function startChild(cmd, args, options = {}) {
   const child = spawn(cmd, args, { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+  child.once('exit', () => running.delete(stop));
   const stop = () =>
     new Promise((resolve) => {
       if (child.exitCode !== null || child.signalCode !== null) return resolve();
@@ -122,5 +137,6 @@ export function startChild(cmd, args, options = {}) {
         }
       }, 8000).unref();
     });
+  running.add(stop);
   return { child, stop };
 }
