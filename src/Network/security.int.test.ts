@@ -1,5 +1,5 @@
 import { memberRoleId } from '../config';
-import { AccountCalls, type Registration } from '../Pages/LoginPage/AccountCalls';
+import { AccountCalls, type Registration } from './AccountCalls';
 import { ALL_YEARS, LoanCalls } from './LoanCalls';
 import { getData, parseJson, postJson, requestUrl, send } from './protocol';
 

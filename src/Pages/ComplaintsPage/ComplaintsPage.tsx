@@ -12,9 +12,9 @@ import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { Text, TextInput } from '../../UI/Text';
 import { rgb } from '../../UI/Utils/Colors';
-import { ComplaintCalls } from './ComplaintCalls';
+import { ComplaintCalls } from '../../Network/ComplaintCalls';
 import { ComplaintDialog } from './Components/ComplaintDialog';
-import { type PickedPhoto, photoFromAsset } from './PickedPhoto';
+import { type PickedPhoto, photoFromAsset } from '../../Model/PickedPhoto';
 
 export const SEND_FAILED = 'No se pudo enviar la denuncia. Intente nuevamente.';
 export const SIGN_IN_FIRST = 'Inicie sesión para enviar una denuncia.';

@@ -10,7 +10,7 @@ import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { assetUrl } from '../../Network/protocol';
 import { Colors } from '../../UI/Utils/Colors';
 import { HomeMenuItem, MenuTile } from './Components/HomeMenuItem';
-import { activeEntries, entryUrl, MenuCalls } from './MenuCalls';
+import { activeEntries, entryUrl, MenuCalls } from '../../Network/MenuCalls';
 
 const FIXED: readonly CustomMenuItemType[] = [
   CustomMenuItemType.history,

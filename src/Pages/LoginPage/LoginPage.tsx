@@ -6,7 +6,7 @@ import { DataSaver } from '../../Model/Helper/DataSaver';
 import { RegisterFormModel } from '../../Model/RegisterFormModel';
 import { page, usePageNavigation } from '../../navigation';
 import { Text } from '../../UI/Text';
-import { AccountCalls } from './AccountCalls';
+import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, useTextController } from './Components/AccountForm';
 import { AccountLayout, BLUE } from './Components/AccountLayout';
 import { useAlive } from './Components/useAlive';

@@ -5,7 +5,7 @@ import { memberRoleId } from '../../config';
 import { RegisterFormModel } from '../../Model/RegisterFormModel';
 import { page, usePageNavigation } from '../../navigation';
 import { PushNotificationService } from '../../Network/push_notification_service';
-import { AccountCalls } from './AccountCalls';
+import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, type FieldMarking, useTextController } from './Components/AccountForm';
 import { AccountLayout } from './Components/AccountLayout';
 import { useAlive } from './Components/useAlive';

@@ -7,7 +7,7 @@ import { FixtureServer, type RecordedRequest } from '../../../../test/fixtureSer
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import type { User } from '../../../Model/User';
 import { navigatorKey } from '../../../navigation';
-import { ComplaintCalls } from '../ComplaintCalls';
+import { ComplaintCalls } from '../../../Network/ComplaintCalls';
 import { SEND_FAILED, SIGN_IN_FIRST } from '../ComplaintsPage';
 import { DIALOG_TEXT } from '../Components/ComplaintDialog';
 

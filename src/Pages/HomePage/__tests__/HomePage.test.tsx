@@ -5,7 +5,7 @@ import { FixtureServer } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
 import { navigatorKey } from '../../../navigation';
-import { activeEntries } from '../MenuCalls';
+import { activeEntries } from '../../../Network/MenuCalls';
 
 const server = new FixtureServer();
 beforeAll(() => server.start());

@@ -8,7 +8,7 @@ import { CONNECTION_FAILED } from '../../../Components/AppToast';
 import { PROFILE_KEYS } from '../../../Model/Helper/DataSaver';
 import { navigatorKey } from '../../../navigation';
 import { Colors } from '../../../UI/Utils/Colors';
-import { AccountCalls } from '../AccountCalls';
+import { AccountCalls } from '../../../Network/AccountCalls';
 import { INVALID_EMAIL_TOAST } from '../LoginPage';
 
 const server = new FixtureServer();

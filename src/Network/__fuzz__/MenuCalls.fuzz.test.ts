@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isJsonObject } from '../../../Model/json';
+import { isJsonObject } from '../../Model/json';
 import { activeEntries, entryUrl } from '../MenuCalls';
 
 // Menu entries as the server may send them, with members of any type now and then.

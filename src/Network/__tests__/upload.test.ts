@@ -1,5 +1,5 @@
 import { multipartBody } from '../multipart';
-import { FALLBACK_TYPE, lastPathSegment, photoFromAsset } from '../PickedPhoto';
+import { FALLBACK_TYPE, lastPathSegment, photoFromAsset } from '../../Model/PickedPhoto';
 import { photoUploadBody } from '../photoUpload.web';
 
 describe('photoFromAsset', () => {

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { ComplaintCalls } from '../ComplaintCalls';
-import { photoFromAsset } from '../PickedPhoto';
+import { ComplaintCalls } from './ComplaintCalls';
+import { photoFromAsset } from '../Model/PickedPhoto';
 
 // The phone's upload path: the multipart body built from the file's bytes, as on a phone.
 const mockFiles = new Map<string, Uint8Array>();
@@ -26,7 +26,7 @@ const admin = async (pathAndQuery: string) => {
   const res = await fetch(KIT + pathAndQuery, { headers: { Authorization: `Bearer ${process.env.KIT_ADMIN_TOKEN}` } });
   return (await res.json()).data;
 };
-const PICTURE = path.resolve(__dirname, '../../../../assets/images/no-image.jpg');
+const PICTURE = path.resolve(__dirname, '../../assets/images/no-image.jpg');
 
 describe('a complaint against the content server, as a phone sends it', () => {
   beforeAll(async () => {

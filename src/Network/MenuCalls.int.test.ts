@@ -1,4 +1,4 @@
-import { assetUrl } from '../../Network/protocol';
+import { assetUrl } from './protocol';
 import { activeEntries, entryUrl, MenuCalls } from './MenuCalls';
 
 describe('MenuCalls against the content server', () => {

@@ -1,8 +1,8 @@
-import { Config } from '../../config';
-import { asObject, requireText } from '../../Model/json';
-import { makeUser, type User } from '../../Model/User';
-import type { UserSaved } from '../../Model/UserSaved';
-import { dataOf, firstError, isSuccess, parseJson, type RawReply, requestUrl, send } from '../../Network/protocol';
+import { Config } from '../config';
+import { asObject, requireText } from '../Model/json';
+import { makeUser, type User } from '../Model/User';
+import type { UserSaved } from '../Model/UserSaved';
+import { dataOf, firstError, isSuccess, parseJson, type RawReply, requestUrl, send } from './protocol';
 
 /** The one server message the account screens recognise. */
 export const INVALID_EMAIL_MESSAGE = '"email" must be a valid email';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { memberRoleId } from '../../config';
+import { memberRoleId } from '../config';
 import { AccountCalls, type Registration } from './AccountCalls';
 
 const KIT_URL = process.env.KIT_URL ?? '';

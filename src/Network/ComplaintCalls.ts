@@ -1,7 +1,7 @@
-import { Config } from '../../config';
-import { ApiError } from '../../Network/ApiError';
-import { dataOf, isSuccess, parseUtf8Json, type RawReply, requestUrl, send } from '../../Network/protocol';
-import type { PickedPhoto } from './PickedPhoto';
+import { Config } from '../config';
+import { ApiError } from './ApiError';
+import { dataOf, isSuccess, parseUtf8Json, type RawReply, requestUrl, send } from './protocol';
+import type { PickedPhoto } from '../Model/PickedPhoto';
 import { photoUploadBody } from './photoUpload';
 
 /** What the member filed; the name and e-mail are shown only and never sent. */

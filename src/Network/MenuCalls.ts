@@ -1,6 +1,6 @@
-import { Config } from '../../config';
-import { isJsonObject } from '../../Model/json';
-import { getData } from '../../Network/protocol';
+import { Config } from '../config';
+import { isJsonObject } from '../Model/json';
+import { getData } from './protocol';
 
 /** The server-defined home tiles (collection MenuDinamico). */
 export class MenuCalls {
