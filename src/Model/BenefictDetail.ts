@@ -1,8 +1,6 @@
-import { Config } from '../config';
-import { recordError } from '../Network/ApiError';
-import { textForm } from '../Network/protocol';
+import { RecordError } from './RecordError';
 import { ImageNews } from './ImageNews';
-import { asObject, isJsonObject, type JsonObject, optionalNumber, requireText } from './json';
+import { asObject, isJsonObject, type JsonObject, optionalNumber, requireText, textForm } from './json';
 
 function optionalTextForm(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);
@@ -14,7 +12,7 @@ function optionalTextForm(value: unknown): string | undefined {
  */
 export function benefictGallery(links: unknown, baseUrl: string): ImageNews[] {
   if (links === undefined || links === null) return [];
-  if (!Array.isArray(links)) throw recordError('"imagen_multimedia" debe ser una lista');
+  if (!Array.isArray(links)) throw new RecordError('"imagen_multimedia" debe ser una lista');
   const media: ImageNews[] = [];
   links.forEach((link, i) => {
     const linked = asObject(link, `Enlace de galería ${i}`).noticia_multimedia_id;
@@ -65,16 +63,16 @@ export class BenefictDetail {
   }
 
   /** A benefit of a list: no category name of its own. */
-  static fromJson(json: JsonObject, baseUrl: string = new Config().baseUrl): BenefictDetail {
+  static fromJson(json: JsonObject, baseUrl: string): BenefictDetail {
     return new BenefictDetail(BenefictDetail.fields(json, baseUrl));
   }
 
   /** A benefit fetched by its id, with the name of its expanded category. */
-  static fromJsonWithCategory(json: JsonObject, baseUrl: string = new Config().baseUrl): BenefictDetail {
+  static fromJsonWithCategory(json: JsonObject, baseUrl: string): BenefictDetail {
     return new BenefictDetail({ ...BenefictDetail.fields(json, baseUrl), category: categoryName(json) });
   }
 
-  private static fields(json: JsonObject, baseUrl: string = new Config().baseUrl) {
+  private static fields(json: JsonObject, baseUrl: string) {
     return {
       title: requireText(json, 'titulo'),
       media: benefictGallery(json.imagen_multimedia, baseUrl),

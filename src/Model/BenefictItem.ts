@@ -1,6 +1,5 @@
-import { Config } from '../config';
-import { assetUrl, textForm } from '../Network/protocol';
-import { type JsonObject, requireText } from './json';
+import { assetUrl } from './fileUrls';
+import { type JsonObject, requireText, textForm } from './json';
 
 /** One benefit category; only the first of `images` is ever shown. */
 export class BenefictItem {
@@ -16,7 +15,7 @@ export class BenefictItem {
   }
 
   /** A category without a text `nombre` cannot be mapped. */
-  static fromJson(json: JsonObject, baseUrl: string = new Config().baseUrl): BenefictItem {
+  static fromJson(json: JsonObject, baseUrl: string): BenefictItem {
     const picture = json.imagen;
     const images = typeof picture === 'string' && picture !== '' ? [assetUrl(baseUrl, picture)] : [];
     return new BenefictItem(textForm(json.id), requireText(json, 'nombre'), images);

@@ -1,5 +1,4 @@
-import { textForm } from '../Network/protocol';
-import { type JsonObject, requireNumber } from './json';
+import { type JsonObject, requireNumber, textForm } from './json';
 
 /** One union office. The server's id and province are not kept: nothing groups by them. */
 export class Contact {

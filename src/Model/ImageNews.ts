@@ -1,5 +1,5 @@
-import { assetUrl, textForm, thumbnailUrl } from '../Network/protocol';
-import { asObject, type JsonObject } from './json';
+import { assetUrl, thumbnailUrl } from './fileUrls';
+import { asObject, type JsonObject, textForm } from './json';
 
 /** One gallery entry: a stored picture or a video with its thumbnail. */
 export class ImageNews {

@@ -1,6 +1,5 @@
-import { Config } from '../config';
-import { assetUrl, textForm } from '../Network/protocol';
-import { requireText, type JsonObject } from './json';
+import { assetUrl } from './fileUrls';
+import { requireText, type JsonObject, textForm } from './json';
 
 /** The text form, except that an absent member gives the empty text. */
 function textOrEmpty(value: unknown): string {
@@ -31,7 +30,7 @@ export class Loan {
     return textOrEmpty(json.ano);
   }
 
-  static fromJson(json: JsonObject, baseUrl: string = new Config().baseUrl): Loan {
+  static fromJson(json: JsonObject, baseUrl: string): Loan {
     return new Loan(
       textOrEmpty(json.title),
       assetUrl(baseUrl, requireText(json, 'archivo_pdf')),

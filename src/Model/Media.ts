@@ -1,6 +1,5 @@
-import { Config } from '../config';
-import { assetUrl, textForm } from '../Network/protocol';
-import { optionalText, type JsonObject } from './json';
+import { assetUrl } from './fileUrls';
+import { optionalText, type JsonObject, textForm } from './json';
 
 /** One multimedia entry: cover picture, title, date and the link it opens. */
 export class Media {
@@ -19,7 +18,7 @@ export class Media {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject, baseUrl: string = new Config().baseUrl): Media {
+  static fromJson(json: JsonObject, baseUrl: string): Media {
     // Null counts as absent: the server sends null for an entry without a cover.
     const cover = optionalText(json, 'multimedia');
     return new Media(

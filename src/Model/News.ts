@@ -1,8 +1,6 @@
-import { Config, defaultNewsPictureId } from '../config';
-import { recordError } from '../Network/ApiError';
-import { textForm } from '../Network/protocol';
 import { ImageNews } from './ImageNews';
-import type { JsonObject } from './json';
+import { type JsonObject, textForm } from './json';
+import { RecordError } from './RecordError';
 
 /** One news article as the server stores it; `content` is an HTML fragment. */
 export class News {
@@ -17,16 +15,12 @@ export class News {
     Object.freeze(this);
   }
 
-  static fromJson(
-    json: JsonObject,
-    baseUrl: string = new Config().baseUrl,
-    defaultPictureId: string = defaultNewsPictureId,
-  ): News {
+  static fromJson(json: JsonObject, baseUrl: string, defaultPictureId: string): News {
     let media: ImageNews[];
     try {
       media = ImageNews.newsGallery(json.imagen_multimedia, baseUrl, defaultPictureId);
     } catch (e) {
-      throw recordError(`Noticia ${textForm(json.id)}: ${(e as Error).message}`);
+      throw new RecordError(`Noticia ${textForm(json.id)}: ${(e as Error).message}`);
     }
     return new News(textForm(json.id), textForm(json.titulo), media, textForm(json.contenido), textForm(json.Fecha));
   }

@@ -1,6 +1,5 @@
-import { Config } from '../config';
-import { assetUrl, textForm } from '../Network/protocol';
-import { optionalText, type JsonObject } from './json';
+import { assetUrl } from './fileUrls';
+import { optionalText, type JsonObject, textForm } from './json';
 
 /** One person of the union's leadership. */
 export class Nosotros {
@@ -19,7 +18,7 @@ export class Nosotros {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject, baseUrl: string = new Config().baseUrl): Nosotros {
+  static fromJson(json: JsonObject, baseUrl: string): Nosotros {
     const picture = optionalText(json, 'imagen');
     return new Nosotros(
       textForm(json.nombre),

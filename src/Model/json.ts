@@ -1,4 +1,15 @@
-import { recordError } from '../Network/ApiError';
+import { RecordError } from './RecordError';
+
+/**
+ * The text form of a JSON member: a string unchanged, a number in its shortest
+ * decimal form, true/false as words, absent or null as "null".
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
 
 export type JsonObject = Record<string, unknown>;
 
@@ -7,13 +18,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 export function asObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw recordError(`${what} no es un objeto`);
+  if (!isJsonObject(value)) throw new RecordError(`${what} no es un objeto`);
   return value;
 }
 
 export function requireText(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string') throw recordError(`"${key}" debe ser texto`);
+  if (typeof value !== 'string') throw new RecordError(`"${key}" debe ser texto`);
   return value;
 }
 
@@ -21,13 +32,13 @@ export function requireText(json: JsonObject, key: string): string {
 export function optionalNumber(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw recordError(`"${key}" debe ser un número`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RecordError(`"${key}" debe ser un número`);
   return value;
 }
 
 export function requireNumber(json: JsonObject, key: string): number {
   const value = optionalNumber(json, key);
-  if (value === undefined) throw recordError(`"${key}" es obligatorio`);
+  if (value === undefined) throw new RecordError(`"${key}" es obligatorio`);
   return value;
 }
 
@@ -35,7 +46,7 @@ export function requireNumber(json: JsonObject, key: string): number {
 export function optionalText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw recordError(`"${key}" debe ser texto`);
+  if (typeof value !== 'string') throw new RecordError(`"${key}" debe ser texto`);
   return value;
 }
 

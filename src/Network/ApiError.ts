@@ -4,8 +4,7 @@ export type ApiErrorKind =
   | 'decode' // body bytes not valid in their charset
   | 'json' // body text is not JSON
   | 'envelope' // no `data` member, or `data` of the wrong kind
-  | 'status' // a status the caller does not accept
-  | 'record'; // a `data` element that cannot be mapped into a record
+  | 'status'; // a status the caller does not accept
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;
@@ -17,8 +16,4 @@ export class ApiError extends Error {
     this.kind = kind;
     this.status = status;
   }
-}
-
-export function recordError(message: string): ApiError {
-  return new ApiError('record', message);
 }

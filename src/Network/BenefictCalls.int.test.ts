@@ -20,13 +20,16 @@ describe('BenefictCalls against the content server', () => {
     const objects = rows.map((r, i) => asObject(r, `fila ${i}`));
     expect(objects.map((r) => r.id)).toEqual([5, 4, 3]);
     expect(objects.every((r) => asObject(r.category, 'categoría').nombre === 'Turismo')).toBe(true);
-    const mirtano = BenefictDetail.fromJson(objects[2]);
+    const mirtano = BenefictDetail.fromJson(objects[2], BenefictCalls.config.baseUrl);
     expect(mirtano.title).toBe('MIRTANO');
     expect(mirtano.media).toHaveLength(2);
     expect(mirtano.media.every((m) => !m.isVideo && m.url.includes('/assets/'))).toBe(true);
     // Stored crosswise, so the map's latitude is the stored longitud.
     expect([mirtano.longitude, mirtano.latitude]).toEqual([-38.0055, -57.5426]);
-    expect(BenefictDetail.fromJson(objects[0])).toMatchObject({ latitude: undefined, longitude: undefined });
+    expect(BenefictDetail.fromJson(objects[0], BenefictCalls.config.baseUrl)).toMatchObject({
+      latitude: undefined,
+      longitude: undefined,
+    });
   });
 
   it.each([

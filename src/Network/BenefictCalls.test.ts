@@ -148,7 +148,7 @@ describe('BenefictCalls', () => {
     expect(server.requests[0].url).toBe('/items/beneficios/12?fields=*.*.*');
     expect(detail.category).toBe('Turismo');
     expect(detail.description).toBe('');
-    expect(BenefictDetail.fromJson(benefit()).category).toBeUndefined();
+    expect(BenefictDetail.fromJson(benefit(), BASE).category).toBeUndefined();
   });
 
   it.each([

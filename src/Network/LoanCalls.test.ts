@@ -1,6 +1,5 @@
 import { FixtureServer } from '../../test/fixtureServer';
 import { Loan } from '../Model/Loan';
-import { ApiError } from './ApiError';
 import { ALL_YEARS, LoanCalls, yearFilter } from './LoanCalls';
 
 const server = new FixtureServer();
@@ -123,6 +122,6 @@ describe('LoanCalls', () => {
   ])('fails on %s', async (_name, reply, kind) => {
     server.on('GET /items/Escalas_Salariales', reply);
     await expect(LoanCalls.getPrestamos()).rejects.toEqual(expect.objectContaining({ kind }));
-    await expect(LoanCalls.getResoluciones(ALL_YEARS, 'x')).rejects.toBeInstanceOf(ApiError);
+    await expect(LoanCalls.getResoluciones(ALL_YEARS, 'x')).rejects.toEqual(expect.objectContaining({ kind }));
   });
 });

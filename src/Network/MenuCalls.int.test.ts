@@ -1,4 +1,4 @@
-import { assetUrl } from './protocol';
+import { assetUrl } from '../Model/fileUrls';
 import { activeEntries, entryUrl, MenuCalls } from './MenuCalls';
 
 describe('MenuCalls against the content server', () => {

@@ -1,4 +1,4 @@
-import { Config } from '../config';
+import { Config, defaultNewsPictureId } from '../config';
 import { mapAll } from '../Model/json';
 import { News } from '../Model/News';
 import { getData } from './protocol';
@@ -13,6 +13,6 @@ export class NewsCalls {
   static async fetchNews(): Promise<News[]> {
     const baseUrl = NewsCalls.config.baseUrl;
     const data = await getData(baseUrl, '/items/noticias?fields=*.*.*&sort=-id&limit=-1', 'array');
-    return mapAll(data, 'Noticia', (json) => News.fromJson(json, baseUrl));
+    return mapAll(data, 'Noticia', (json) => News.fromJson(json, baseUrl, defaultNewsPictureId));
   }
 }

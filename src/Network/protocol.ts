@@ -51,34 +51,6 @@ export function requestUrl(baseUrl: string, pathAndQuery: string): string {
   return toUri(baseUrl + pathAndQuery);
 }
 
-/**
- * The text form of a JSON member: a string unchanged, a number in its shortest
- * decimal form, true/false as words, absent or null as "null".
- */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A stored file: base URL + "/assets/" + its identifier. */
-export function assetUrl(baseUrl: string, fileId: unknown): string {
-  return baseUrl + '/assets/' + textForm(fileId);
-}
-
-const THUMBNAIL_HOST = 'https://img.youtube.com';
-
-/** The video id is everything after the first "=", or the whole URL when it has none. */
-export function videoId(videoUrl: string): string {
-  const i = videoUrl.indexOf('=');
-  return videoUrl.substring(i + 1);
-}
-
-export function thumbnailUrl(videoUrl: string): string {
-  return THUMBNAIL_HOST + '/vi/' + videoId(videoUrl) + '/hqdefault.jpg';
-}
-
 export interface RawReply {
   status: number;
   contentType: string | null;

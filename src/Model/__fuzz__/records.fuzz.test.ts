@@ -1,16 +1,16 @@
 import * as fc from 'fast-check';
 
-import { ApiError } from '../../Network/ApiError';
-import { textForm, thumbnailUrl } from '../../Network/protocol';
 import { BenefictDetail } from '../BenefictDetail';
 import { BenefictItem } from '../BenefictItem';
 import { Contact } from '../Contact';
+import { thumbnailUrl } from '../fileUrls';
 import type { ImageNews } from '../ImageNews';
-import { isJsonObject, type JsonObject, mapAll } from '../json';
+import { isJsonObject, type JsonObject, mapAll, textForm } from '../json';
 import { Loan } from '../Loan';
 import { Media } from '../Media';
 import { News } from '../News';
 import { Nosotros } from '../Nosotros';
+import { RecordError } from '../RecordError';
 
 const BASE = 'https://cms.veldar.example';
 const ASSETS = `${BASE}/assets/`;
@@ -121,7 +121,7 @@ function benefitHolds(b: BenefictDetail, json: JsonObject): void {
 const CASES: RecordCase[] = [
   {
     name: 'News',
-    map: (json) => News.fromJson(json, BASE),
+    map: (json) => News.fromJson(json, BASE, DEFAULT_PICTURE),
     fields: { id: usually(fc.integer()), titulo: text, contenido: text, Fecha: text, imagen_multimedia: gallery },
     refuses: (json) => linkedRecords(json.imagen_multimedia) === undefined,
     holds: (n: News, json) => {
@@ -243,7 +243,7 @@ function mapOrRefuse(map: () => object): object | undefined {
   try {
     return map();
   } catch (e) {
-    if (e instanceof ApiError && e.kind === 'record') return undefined;
+    if (e instanceof RecordError) return undefined;
     throw e;
   }
 }

@@ -1,4 +1,4 @@
-import { ApiError } from '../../Network/ApiError';
+import { RecordError } from '../RecordError';
 import { Contact } from '../Contact';
 
 const office = {
@@ -45,7 +45,7 @@ describe('Contact.fromJson', () => {
     } catch (e) {
       error = e;
     }
-    expect(error).toBeInstanceOf(ApiError);
-    expect((error as ApiError).kind).toBe('record');
+    expect(error).toBeInstanceOf(RecordError);
+    expect((error as RecordError).kind).toBe('record');
   });
 });

@@ -1,5 +1,5 @@
-import { ApiError } from '../../Network/ApiError';
 import { News } from '../News';
+import { RecordError } from '../RecordError';
 
 const BASE = 'https://cms.veldar.example';
 const DEFAULT_ID = 'e68b79f9-4374-4fed-81c5-885356700919';
@@ -14,12 +14,17 @@ function gallery(links: unknown) {
   return News.fromJson(
     { id: 1, titulo: 't', contenido: '', Fecha: '2023-03-15', imagen_multimedia: links },
     BASE,
+    DEFAULT_ID,
   ).media.map(({ url, isVideo, thumbnailUrl }) => ({ url, isVideo, thumbnailUrl }));
 }
 
 describe('News.fromJson', () => {
   it('maps the scalar members by their text form', () => {
-    const news = News.fromJson({ id: 42, contenido: '<p>Hola</p>', Fecha: null, imagen_multimedia: [] }, BASE);
+    const news = News.fromJson(
+      { id: 42, contenido: '<p>Hola</p>', Fecha: null, imagen_multimedia: [] },
+      BASE,
+      DEFAULT_ID,
+    );
     expect(news).toMatchObject({ id: '42', title: 'null', content: '<p>Hola</p>', date: 'null' });
     expect(Object.isFrozen(news) && Object.isFrozen(news.media)).toBe(true);
   });
@@ -78,6 +83,6 @@ describe('News.fromJson', () => {
     ['with a record that is not an object', [{ noticia_multimedia_id: 'f1' }]],
   ])('fails as a record error when the gallery is %s', (_name, links) => {
     expect(() => gallery(links)).toThrow(expect.objectContaining({ kind: 'record' }));
-    expect(() => gallery(links)).toThrow(ApiError);
+    expect(() => gallery(links)).toThrow(RecordError);
   });
 });

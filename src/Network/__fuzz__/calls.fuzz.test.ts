@@ -1,11 +1,10 @@
 import * as fc from 'fast-check';
 
 import { FixtureServer } from '../../../test/fixtureServer';
-import { isJsonObject } from '../../Model/json';
-import { ApiError } from '../ApiError';
+import { isJsonObject, textForm } from '../../Model/json';
+import { RecordError } from '../../Model/RecordError';
 import { BenefictCalls } from '../BenefictCalls';
 import { ALL_YEARS, LoanCalls } from '../LoanCalls';
-import { textForm } from '../protocol';
 
 // Each run is one real request to the fixture server: fewer runs keep the file quick.
 const RUNS = { numRuns: 60 };
@@ -20,7 +19,7 @@ async function orRecordError<T>(run: () => Promise<T>): Promise<T | undefined> {
   try {
     return await run();
   } catch (e) {
-    if (e instanceof ApiError && e.kind === 'record') return undefined;
+    if (e instanceof RecordError) return undefined;
     throw e;
   }
 }

@@ -13,7 +13,7 @@ import { BenefictCard } from './Components/BenefictCard';
 import { BenefictsHeader, CategoryBand } from './Components/BenefictsHeader';
 
 function mapRow(row: unknown, i: number): BenefictDetail {
-  return BenefictDetail.fromJson(asObject(row, `beneficio ${i}`));
+  return BenefictDetail.fromJson(asObject(row, `beneficio ${i}`), BenefictCalls.config.baseUrl);
 }
 
 /** Every row mapped, or none: one benefit that cannot be read keeps the indicator up. */

@@ -7,7 +7,7 @@ import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { useSavedMember } from '../../Model/Helper/useSavedMember';
 import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
-import { assetUrl } from '../../Network/protocol';
+import { assetUrl } from '../../Model/fileUrls';
 import { Colors } from '../../UI/Utils/Colors';
 import { HomeMenuItem, MenuTile } from './Components/HomeMenuItem';
 import { activeEntries, entryUrl, MenuCalls } from '../../Network/MenuCalls';

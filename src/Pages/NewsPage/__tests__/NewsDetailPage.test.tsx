@@ -13,6 +13,7 @@ import { article, picture, video } from './newsFixtures';
 
 const server = new FixtureServer();
 const BASE = server.baseUrl;
+const DEFAULT_PICTURE = 'e68b79f9-4374-4fed-81c5-885356700919';
 
 const ARTICLE = News.fromJson(
   article(
@@ -23,9 +24,14 @@ const ARTICLE = News.fromJson(
     '<p>Lea <a href="https://www.veldar.org/actas">el acta</a> o <a>consulte</a>.</p>',
   ),
   BASE,
+  DEFAULT_PICTURE,
 );
-const PICTURE_FIRST = News.fromJson(article(8, 'Con fotos', '2024-01-07', [picture(2, 'f-acta')]), BASE);
-const OTHER = News.fromJson(article(6, 'Otra noticia', '2024-01-07', []), BASE);
+const PICTURE_FIRST = News.fromJson(
+  article(8, 'Con fotos', '2024-01-07', [picture(2, 'f-acta')]),
+  BASE,
+  DEFAULT_PICTURE,
+);
+const OTHER = News.fromJson(article(6, 'Otra noticia', '2024-01-07', []), BASE, DEFAULT_PICTURE);
 
 // The picture viewer asks for the picture's size, which the test renderer cannot load.
 beforeEach(() => {
