@@ -1,7 +1,7 @@
 import { Config } from '../config';
-import { asObject, requireText } from '../Model/json';
-import { makeUser, type User } from '../Model/User';
-import type { UserSaved } from '../Model/UserSaved';
+import { requireText } from '../Model/json';
+import type { User } from '../Model/User';
+import { profileFromJson, type SavedProfile } from '../Model/UserSaved';
 import { dataOf, firstError, isSuccess, parseJson, type RawReply, requestUrl, send } from './protocol';
 
 /** The one server message the account screens recognise. */
@@ -13,9 +13,6 @@ export type Refusal = 'invalidEmail' | 'rejected' | 'unreachable';
 export type SignInOutcome = { kind: 'signedIn'; saved: SavedProfile; user: User } | { kind: Refusal };
 export type RegisterOutcome = { kind: 'registered' } | { kind: 'rejected' | 'unreachable' };
 export type RecoveryOutcome = { kind: 'sent' } | { kind: Refusal };
-
-/** The keys sign-in writes to the phone. */
-export type SavedProfile = Pick<UserSaved, 'id' | 'firstName' | 'lastName' | 'dni' | 'email' | 'affiliated'>;
 
 export interface Registration {
   firstName: string;
@@ -114,16 +111,4 @@ export function refusal(reply: RawReply): Refusal {
   }
   const { message, reason } = firstError(json);
   return message === INVALID_EMAIL_MESSAGE || reason === INVALID_EMAIL_MESSAGE ? 'invalidEmail' : 'rejected';
-}
-
-/** The profile's five fields, each a text; `affiliated` is the same document number as `dni`. */
-export function profileFromJson(data: unknown): { saved: SavedProfile; user: User } {
-  const json = asObject(data, 'perfil');
-  const id = requireText(json, 'id');
-  const firstName = requireText(json, 'first_name');
-  const lastName = requireText(json, 'last_name');
-  const email = requireText(json, 'email');
-  const dni = requireText(json, 'dni');
-  const saved: SavedProfile = Object.freeze({ id, firstName, lastName, dni, email, affiliated: dni });
-  return { saved, user: makeUser({ id, firstName, lastName, email }) };
 }

@@ -1,17 +1,9 @@
 import { Config } from '../config';
 import { ApiError } from './ApiError';
 import { dataOf, isSuccess, parseUtf8Json, type RawReply, requestUrl, send } from './protocol';
+import type { Complaint } from '../Model/Complaint';
 import type { PickedPhoto } from '../Model/PickedPhoto';
 import { photoUploadBody } from './photoUpload';
-
-/** What the member filed; the name and e-mail are shown only and never sent. */
-export interface Complaint {
-  readonly provincia: string;
-  readonly localidad: string;
-  readonly denuncia: string;
-  /** The member's id. */
-  readonly miembros: string;
-}
 
 /** The form fields of the photo upload, sent in this order before the file part. */
 export const UPLOAD_FIELDS: readonly (readonly [string, string])[] = [

@@ -4,11 +4,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import type { HistoryItem } from '../../Model/HistoryItem';
 import type { User } from '../../Model/User';
 import { usePageParams } from '../../navigation';
 import { rgb } from '../../UI/Utils/Colors';
 import { CustomTimelineItem } from './Components/CustomTimelineItem';
-import { history, type HistoryItem } from './data/history';
+import { history } from './data/history';
 
 /** The union's history as a timeline of built-in entries; nothing comes from the server. */
 export function HistoryPage() {

@@ -5,12 +5,12 @@ import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { useSavedMember } from '../../Model/Helper/useSavedMember';
+import type { ServerTileEntry } from '../../Model/ServerTileEntry';
 import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
-import { assetUrl } from '../../Model/fileUrls';
+import { MenuCalls } from '../../Network/MenuCalls';
 import { Colors } from '../../UI/Utils/Colors';
 import { HomeMenuItem, MenuTile } from './Components/HomeMenuItem';
-import { activeEntries, entryUrl, MenuCalls } from '../../Network/MenuCalls';
 
 const FIXED: readonly CustomMenuItemType[] = [
   CustomMenuItemType.history,
@@ -31,16 +31,13 @@ export function HomePage() {
   const { user, resolved } = useSavedMember(given);
   const nav = usePageNavigation();
   // null until the first menu reply has been handled.
-  const [menuData, setMenuData] = useState<readonly unknown[] | null>(null);
-  const menuRef = useRef<readonly unknown[]>([]);
+  const [serverTiles, setServerTiles] = useState<readonly ServerTileEntry[] | null>(null);
   const alive = useRef(true);
 
   const iniciarMenu = useCallback(() => {
     MenuCalls.fetchMenu()
-      .then((data) => {
-        if (!alive.current) return;
-        menuRef.current = data;
-        setMenuData(data);
+      .then((entries) => {
+        if (alive.current) setServerTiles(entries);
       })
       .catch(() => {
         // A failed menu keeps the tiles already shown.
@@ -60,14 +57,13 @@ export function HomePage() {
 
   const _getMenu = () => FIXED.map((type) => CustomMenuItem.get(type, user));
   const _getMenuAdditional = () => ({
-    serverTiles: activeEntries(menuData ?? []),
+    serverTiles: serverTiles ?? [],
     closingTiles: CLOSING.map((type) => CustomMenuItem.get(type, user)),
   });
 
   // Rebuilt from the last handled reply on every redraw; nothing before the first one.
-  const tiles = menuData === null || !resolved ? null : { fixedTiles: _getMenu(), ..._getMenuAdditional() };
+  const tiles = serverTiles === null || !resolved ? null : { fixedTiles: _getMenu(), ..._getMenuAdditional() };
 
-  const baseUrl = MenuCalls.config.baseUrl;
   return (
     <PageScaffold user={user} background={Colors.homeBackground}>
       {tiles === null ? (
@@ -88,8 +84,8 @@ export function HomePage() {
                   key={entry.index}
                   title={entry.title}
                   color={Colors.brown500}
-                  icon={entry.iconId !== undefined ? { uri: assetUrl(baseUrl, entry.iconId) } : LINK_ICON}
-                  onPress={() => nav.push(page('FullScreenUrl', { url: entryUrl(menuRef.current, entry.index) }))}
+                  icon={entry.iconUrl !== undefined ? { uri: entry.iconUrl } : LINK_ICON}
+                  onPress={() => nav.push(page('FullScreenUrl', { url: entry.url }))}
                 />
               ))}
             </View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { rgb } from '../../../UI/Utils/Colors';
-import type { HistoryItem } from '../data/history';
+import type { HistoryItem } from '../../../Model/HistoryItem';
 import { HistoryListItem } from './HistoryListItem';
 import { useToggleProgress } from './useToggleProgress';
 

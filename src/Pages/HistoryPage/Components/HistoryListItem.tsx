@@ -4,7 +4,8 @@ import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { Triangle } from '../../../Components/TriangleClipper';
 import { Text } from '../../../UI/Text';
-import { HISTORY_PICTURE_RATIO, historyPicture, type HistoryItem } from '../data/history';
+import type { HistoryItem } from '../../../Model/HistoryItem';
+import { HISTORY_PICTURE_RATIO, historyPicture } from '../data/history';
 import { useToggleProgress } from './useToggleProgress';
 
 const LINE_HEIGHT = 20;

@@ -1,28 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { HistoryItem } from '../../../Model/HistoryItem';
 import { rgb } from '../../../UI/Utils/Colors';
-
-/** One dated entry of the union's history, carried by the app. */
-export class HistoryItem {
-  /** Path of the picture among the app's assets. */
-  readonly image: string;
-  readonly year: string;
-  /** Shown in bold above the long text. */
-  readonly summary: string;
-  /** Paragraphs separated by blank lines. */
-  readonly details: string;
-  /** Tab, triangle and indicator colour. */
-  readonly color: string;
-
-  constructor(image: string, year: string, summary: string, details: string, color: string) {
-    this.image = image;
-    this.year = year;
-    this.summary = summary;
-    this.details = details;
-    this.color = color;
-    Object.freeze(this);
-  }
-}
 
 const LAVENDER = rgb(147, 156, 195);
 const DARK_BLUE = rgb(58, 95, 141);

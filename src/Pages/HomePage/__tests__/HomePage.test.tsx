@@ -5,7 +5,7 @@ import { FixtureServer } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
 import { navigatorKey } from '../../../navigation';
-import { activeEntries } from '../../../Network/MenuCalls';
+import { activeEntries } from '../../../Model/ServerTileEntry';
 
 const server = new FixtureServer();
 beforeAll(() => server.start());
@@ -151,15 +151,20 @@ describe('activeEntries', () => {
     ['no title', { status: true }, false],
     ['not an object', 'x', false],
   ])('%s → active: %s', (_name, entry, active) => {
-    expect(activeEntries([entry])).toHaveLength(active ? 1 : 0);
+    expect(activeEntries([entry], 'https://cms.veldar.example')).toHaveLength(active ? 1 : 0);
   });
 
   it('keeps each entry’s position in the menu data', () => {
     expect(
-      activeEntries([
-        { status: false, titulo: 'A' },
-        { status: true, titulo: 'B', Icono: 'f1' },
-      ]),
-    ).toEqual([{ index: 1, title: 'B', iconId: 'f1' }]);
+      activeEntries(
+        [
+          { status: false, titulo: 'A' },
+          { status: true, titulo: 'B', Icono: 'f1', url: 'https://www.veldar.org/b' },
+        ],
+        'https://cms.veldar.example',
+      ),
+    ).toEqual([
+      { index: 1, title: 'B', iconUrl: 'https://cms.veldar.example/assets/f1', url: 'https://www.veldar.org/b' },
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 
-import { isJsonObject } from '../../Model/json';
-import { activeEntries, entryUrl } from '../MenuCalls';
+import { isJsonObject } from '../json';
+import { activeEntries } from '../ServerTileEntry';
+
+const BASE = 'https://cms.veldar.example';
 
 // Menu entries as the server may send them, with members of any type now and then.
 const loose = fc.jsonValue({ maxDepth: 1 });
@@ -31,7 +33,7 @@ describe('home menu server tiles', () => {
             ? [{ index, title: e.titulo }]
             : [],
         );
-        expect(activeEntries(data).map(({ index, title }) => ({ index, title }))).toEqual(expected);
+        expect(activeEntries(data, BASE).map(({ index, title }) => ({ index, title }))).toEqual(expected);
       }),
     );
   });
@@ -39,21 +41,22 @@ describe('home menu server tiles', () => {
   it('names an icon only by a non-empty file id', () => {
     fc.assert(
       fc.property(menu, (data) => {
-        for (const tile of activeEntries(data)) {
+        for (const tile of activeEntries(data, BASE)) {
           const icon = (data[tile.index] as Record<string, unknown>).Icono;
-          if (tile.iconId === undefined) expect(typeof icon === 'string' && icon !== '').toBe(false);
-          else expect(tile.iconId).toBe(String(icon));
+          if (tile.iconUrl === undefined) expect(typeof icon === 'string' && icon !== '').toBe(false);
+          else expect(tile.iconUrl).toBe(`${BASE}/assets/${String(icon)}`);
         }
       }),
     );
   });
 
-  it('reads a tapped entry address as a text or as none, for any position', () => {
+  it('keeps the address of a tile when it is a text, and none otherwise', () => {
     fc.assert(
-      fc.property(menu, fc.integer({ min: -2, max: 12 }), (data, index) => {
-        const url = entryUrl(data, index);
-        const e = data[index];
-        expect(url).toBe(isJsonObject(e) && typeof e.url === 'string' ? e.url : undefined);
+      fc.property(menu, (data) => {
+        for (const tile of activeEntries(data, BASE)) {
+          const url = (data[tile.index] as Record<string, unknown>).url;
+          expect(tile.url).toBe(typeof url === 'string' ? url : undefined);
+        }
       }),
     );
   });
