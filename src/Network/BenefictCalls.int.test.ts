@@ -1,5 +1,3 @@
-import { BenefictDetail } from '../Model/BenefictDetail';
-import { asObject } from '../Model/json';
 import { BenefictCalls } from './BenefictCalls';
 
 describe('BenefictCalls against the content server', () => {
@@ -16,28 +14,26 @@ describe('BenefictCalls against the content server', () => {
   });
 
   it('reads the benefits of one category only, highest id first, with their relations expanded', async () => {
-    const rows = await BenefictCalls.fetchBenefict('2');
-    const objects = rows.map((r, i) => asObject(r, `fila ${i}`));
-    expect(objects.map((r) => r.id)).toEqual([5, 4, 3]);
-    expect(objects.every((r) => asObject(r.category, 'categoría').nombre === 'Turismo')).toBe(true);
-    const mirtano = BenefictDetail.fromJson(objects[2], BenefictCalls.config.baseUrl);
-    expect(mirtano.title).toBe('MIRTANO');
+    const { name, benefits } = await BenefictCalls.fetchBenefict('2');
+    expect(name).toBe('Turismo');
+    expect(benefits.map((b) => b.title)).toEqual(['Hostería Valle Azul', 'Camping Los Aromos', 'MIRTANO']);
+    const mirtano = benefits[2];
     expect(mirtano.media).toHaveLength(2);
     expect(mirtano.media.every((m) => !m.isVideo && m.url.includes('/assets/'))).toBe(true);
     // Stored crosswise, so the map's latitude is the stored longitud.
     expect([mirtano.longitude, mirtano.latitude]).toEqual([-38.0055, -57.5426]);
-    expect(BenefictDetail.fromJson(objects[0], BenefictCalls.config.baseUrl)).toMatchObject({
+    expect(benefits[0]).toMatchObject({
       latitude: undefined,
       longitude: undefined,
     });
   });
 
   it.each([
-    ['a category with one benefit', '3', [6]],
+    ['a category with one benefit', '3', ['Instituto de Idiomas Horizonte']],
     ['an unknown category', '99', []],
-  ])('answers %s with exactly its benefits', async (_what, id, ids) => {
-    const rows = await BenefictCalls.fetchBenefict(id);
-    expect(rows.map((r) => asObject(r, 'fila').id)).toEqual(ids);
+  ])('answers %s with exactly its benefits', async (_what, id, titles) => {
+    const { benefits } = await BenefictCalls.fetchBenefict(id);
+    expect(benefits.map((b) => b.title)).toEqual(titles);
   });
 
   it('stays one filter value when the id tries to widen it: the server refuses it, no benefit leaks', async () => {

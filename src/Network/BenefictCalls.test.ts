@@ -126,20 +126,25 @@ describe('BenefictCalls', () => {
     await expect(BenefictCalls.fetchBeneficts()).rejects.toMatchObject({ kind: 'record' });
   });
 
+  it('fetchBenefict fails as a whole on one benefit without a title', async () => {
+    server.on('GET /items/beneficios', { body: { data: [benefit(), benefit({ titulo: null })] } });
+    await expect(BenefictCalls.fetchBenefict('2')).rejects.toMatchObject({ kind: 'record' });
+  });
+
   it.each([
     ['7', '{"category":{"id":{"_eq":"7"}}}'],
     ['7"}},"id":{"_neq":"0', '{"category":{"id":{"_eq":"7\\"}},\\"id\\":{\\"_neq\\":\\"0"}}}'],
     ['1&fields=email', '{"category":{"id":{"_eq":"1&fields=email"}}}'],
   ])('fetchBenefict(%p) sends the nested filter as one value, then fields and sort', async (id, filter) => {
     server.on('GET /items/beneficios', { body: { data: [benefit()] } });
-    const rows = await BenefictCalls.fetchBenefict(id);
+    const { name, benefits } = await BenefictCalls.fetchBenefict(id);
     const url = server.requests[0].url;
     expect(url).toBe(`/items/beneficios?filter=${encodeURIComponent(filter)}&fields=*.*.*&sort%5B%5D=-id`);
     const query = new URLSearchParams(url.split('?')[1]);
     expect([...query.keys()]).toEqual(['filter', 'fields', 'sort[]']);
     expect(query.get('filter')).toBe(filter);
-    // The rows come back unmapped.
-    expect(rows).toEqual([benefit()]);
+    expect(name).toBe('Turismo');
+    expect(benefits).toEqual([BenefictDetail.fromJson(benefit(), server.baseUrl)]);
   });
 
   it('fetchBenefictId asks one benefit with its relations and names its category', async () => {

@@ -1,8 +1,14 @@
 import { Config } from '../config';
-import { BenefictDetail } from '../Model/BenefictDetail';
+import { BenefictDetail, categoryName } from '../Model/BenefictDetail';
 import { BenefictItem } from '../Model/BenefictItem';
 import { mapAll } from '../Model/json';
 import { getData, queryValue } from './protocol';
+
+/** A category's benefits; a benefit of a list carries no category name of its own. */
+export interface CategoryBenefits {
+  readonly name?: string;
+  readonly benefits: readonly BenefictDetail[];
+}
 
 export class BenefictCalls {
   static readonly config = new Config();
@@ -15,16 +21,20 @@ export class BenefictCalls {
   }
 
   /**
-   * The benefits of one category as the server sends them, unmapped, highest id first.
-   * The filter is the nested form the server accepts, sent as one encoded value.
+   * The benefits of one category, highest id first, and the category's name as the first
+   * benefit names it; one that cannot be mapped fails the lot. The filter is the nested form
+   * the server accepts, sent as one encoded value.
    */
-  static async fetchBenefict(categoryId: string): Promise<unknown[]> {
+  static async fetchBenefict(categoryId: string): Promise<CategoryBenefits> {
+    const { baseUrl } = BenefictCalls.config;
     const filter = JSON.stringify({ category: { id: { _eq: categoryId } } });
-    return getData(
-      BenefictCalls.config.baseUrl,
+    const data = await getData(
+      baseUrl,
       '/items/beneficios?filter=' + queryValue(filter) + '&fields=*.*.*&sort[]=-id',
       'array',
     );
+    const benefits = mapAll(data, 'beneficio', (json) => BenefictDetail.fromJson(json, baseUrl));
+    return { name: data.length > 0 ? categoryName(data[0]) : undefined, benefits };
   }
 
   /** One benefit by its id, with its category's name. */

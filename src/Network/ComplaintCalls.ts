@@ -1,35 +1,15 @@
 import { Config } from '../config';
-import { ApiError } from './ApiError';
-import { dataOf, isSuccess, parseUtf8Json, type RawReply, requestUrl, send } from './protocol';
 import type { Complaint } from '../Model/Complaint';
 import type { PickedPhoto } from '../Model/PickedPhoto';
+import { ApiError } from './ApiError';
 import { photoUploadBody } from './photoUpload';
+import { dataOf, isSuccess, parseUtf8Json, requestUrl, send } from './protocol';
 
 /** The form fields of the photo upload, sent in this order before the file part. */
 export const UPLOAD_FIELDS: readonly (readonly [string, string])[] = [
   ['ref', 'Denuncia'],
   ['field', 'Imagen'],
 ];
-
-async function post(
-  url: string,
-  body: Uint8Array | FormData | string,
-  headers: Record<string, string>,
-  timeoutMs: number,
-) {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { method: 'POST', headers, body: body as BodyInit, signal: controller.signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), bytes } satisfies RawReply;
-  } catch (e) {
-    const reason = controller.signal.aborted ? 'tiempo de espera agotado' : String((e as Error)?.message ?? e);
-    throw new ApiError('network', `Sin conexión con el servidor: ${reason}`);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** The two requests of a complaint, both without credentials. */
 export class ComplaintCalls {
@@ -42,7 +22,12 @@ export class ComplaintCalls {
   /** Stores the photo in the server's files; resolves with the stored file's id. */
   static async uploadPhoto(photo: PickedPhoto): Promise<string> {
     const { body, headers } = await photoUploadBody(UPLOAD_FIELDS, photo);
-    const reply = await post(requestUrl(this.config.baseUrl, '/files'), body, { ...headers }, this.uploadTimeoutMs);
+    const reply = await send(requestUrl(this.config.baseUrl, '/files'), {
+      method: 'POST',
+      headers: { ...headers },
+      body,
+      timeoutMs: this.uploadTimeoutMs,
+    });
     if (!isSuccess(reply.status)) throw new ApiError('status', 'La foto no fue aceptada', reply.status);
     const id = dataOf(parseUtf8Json(reply), 'object').id;
     if (typeof id !== 'string' || id === '') throw new ApiError('envelope', 'La respuesta no trae "data" → "id"');

@@ -60,8 +60,9 @@ export interface RawReply {
 export interface RequestOptions {
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
-  body?: string | FormData;
-  /** Abort after this many milliseconds (the account screens use one; reads wait). */
+  /** A JSON text, a form, or a ready multipart body in bytes (the phone's photo upload). */
+  body?: string | FormData | Uint8Array;
+  /** Abort after this many milliseconds (the account screens and the complaint use one; reads wait). */
   timeoutMs?: number;
 }
 
@@ -73,7 +74,8 @@ export async function send(url: string, options: RequestOptions = {}): Promise<R
     const response = await fetch(url, {
       method: options.method ?? 'GET',
       headers: options.headers,
-      body: options.body,
+      // A Uint8Array is a valid fetch body; the DOM typings only name ArrayBuffer-backed views.
+      body: options.body as BodyInit | undefined,
       signal: controller?.signal,
     });
     const buffer = await response.arrayBuffer();
