@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
 const globals = require('globals');
+
+// Each page folder keeps to itself: what two pages share lives in src/Components or src/Model.
+const pageFolders = fs
+  .readdirSync(`${__dirname}/src/Pages`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,6 +44,31 @@ module.exports = defineConfig([
               group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
               message: 'Only MaterialIcons is bundled; use one of its icons.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Data flows one way: screen → Calls → protocol → record → screen.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/Model',
+              from: ['./src/Network', './src/config.ts'],
+              message: 'Records import nothing from the network or the config; the Calls pass the base URL in.',
+            },
+            ...pageFolders.map((name) => ({
+              target: `./src/Pages/${name}`,
+              from: './src/Pages',
+              except: [`./${name}`],
+              message:
+                'A page folder imports no other page folder; move what both need to src/Components or src/Model.',
+            })),
           ],
         },
       ],

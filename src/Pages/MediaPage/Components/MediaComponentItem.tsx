@@ -6,7 +6,7 @@ import type { Media } from '../../../Model/Media';
 import { Text } from '../../../UI/Text';
 import { MEDIA_GREEN } from './mediaColors';
 import { MediaOpenButton } from './MediaOpenButton';
-import { TopAlignedCover } from './TopAlignedCover';
+import { TopAlignedCover } from '../../../Components/TopAlignedCover';
 
 /** An ordinary entry: picture on the left, date, title and "Ver [+]" on the right. */
 export function MediaComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {

@@ -6,7 +6,7 @@ import type { Media } from '../../../Model/Media';
 import { Text } from '../../../UI/Text';
 import { MEDIA_GREEN } from './mediaColors';
 import { MediaOpenButton } from './MediaOpenButton';
-import { TopAlignedCover } from './TopAlignedCover';
+import { TopAlignedCover } from '../../../Components/TopAlignedCover';
 
 /** The featured entry: a full-width picture over a green band. */
 export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {

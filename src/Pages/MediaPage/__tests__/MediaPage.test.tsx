@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FixtureServer } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
-import { loadedSize, topAlignedCover } from '../Components/TopAlignedCover';
+import { loadedSize, topAlignedCover } from '../../../Components/TopAlignedCover';
 
 // Other screens of the stack load native views; this screen only pushes them.
 

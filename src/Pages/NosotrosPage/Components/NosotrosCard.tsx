@@ -5,7 +5,7 @@ import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Nosotros } from '../../../Model/Nosotros';
 import { Text } from '../../../UI/Text';
 import { rgb } from '../../../UI/Utils/Colors';
-import { TopAlignedCover } from '../../MediaPage/Components/TopAlignedCover';
+import { TopAlignedCover } from '../../../Components/TopAlignedCover';
 
 const BODY_INSET = 20;
 const TEXT_INSET = 6;

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export const NO_IMAGE: ImageSourcePropType = require('../../../../assets/images/no-image.jpg');
+export const NO_IMAGE: ImageSourcePropType = require('../../assets/images/no-image.jpg');
 
 interface Size {
   width: number;
