@@ -1,6 +1,9 @@
 // Access rules of the kit, checked against a real running server.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import exif from 'exif-reader';
+import sharp from 'sharp';
 import { CONTENT_COLLECTIONS, MEMBER_ROLE_ID } from '../lib/access.mjs';
 import { DEFAULT_NEWS_PICTURE_ID } from '../lib/seed.mjs';
 import { http, listeningSockets, login, processTree, startKit, upload } from './harness.mjs';
@@ -206,5 +209,293 @@ describe('network', () => {
     assert.ok(ports.includes(Number(new URL(info.url).port)), 'HTTP port found');
     assert.ok(ports.includes(info.smtpPort), 'SMTP port found');
     for (const s of sockets) assert.equal(s.address, '127.0.0.1', `${s.address}:${s.port}`);
+  });
+});
+
+// A raw request, path as given: doubled slashes and letter case reach the server untouched.
+async function raw(method, path, { token, body, headers = {} } = {}) {
+  const h = { ...headers };
+  if (token) h.Authorization = `Bearer ${token}`;
+  if (body !== undefined) h['Content-Type'] = 'application/json';
+  const res = await fetch(info.url + path, {
+    method,
+    headers: h,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, text: await res.text() };
+}
+
+const publicFiles = async () =>
+  (await api.admin('GET', '/files?limit=-1&fields=id&filter[uploaded_by][_null]=true')).body.data.map((f) => f.id);
+
+describe('complaint photos', () => {
+  let photo;
+  let member;
+  before(async () => {
+    const res = await upload(info, { name: 'denuncia-secreta.png', type: 'image/png', bytes: PNG });
+    photo = res.body.data.id;
+    member = (await login(info, info.demoEmail, info.demoPassword)).token;
+  });
+
+  const q = (query) => encodeURIComponent(query);
+  const routes = () => [
+    ['GET', `/files/${photo}`],
+    ['GET', `/FILES/${photo}`],
+    ['GET', `//files//${photo}/`],
+    ['GET', '/files//?limit=-1&fields=id,title,type'],
+    ['GET', `/Files///?filter[id][_eq]=${photo}`],
+    ['GET', '/files/?search=denuncia-secreta'],
+    ['SEARCH', '/files', { body: { query: { filter: { id: { _eq: photo } } } } }],
+    ['SEARCH', '//files/', { body: { query: { search: 'secreta' } } }],
+    ['GET', `/assets/${photo}`],
+    ['HEAD', `/assets/${photo}`],
+    ['GET', `/ASSETS/${photo}?download`],
+    ['GET', `//assets//${photo}`],
+    ['GET', `/assets/${photo}?width=10&height=10`],
+    ['GET', `/graphql?query=${q(`{files_by_id(id:"${photo}"){id title}}`)}`],
+    ['POST', '/graphql', { body: { query: `{files(filter:{id:{_eq:"${photo}"}}){id}}` } }],
+    ['GET', `/graphql/system?query=${q('{files{id title}}')}`],
+    ['GET', `/items/directus_files/${photo}`],
+    ['GET', '/items/denuncias?fields=imagen.*'],
+  ];
+
+  it('cannot be read by the public or a member, by any route', async () => {
+    for (const [who, token] of [
+      ['public', undefined],
+      ['member', member],
+    ]) {
+      for (const [method, path, opts = {}] of routes()) {
+        const res = await raw(method, path, { ...opts, token });
+        assert.ok(res.status >= 400, `${who} ${method} ${path} answered ${res.status}`);
+        assert.ok(!res.text.includes('"data"'), `${who} ${method} ${path}: ${res.text}`);
+      }
+    }
+  });
+
+  it('can be read by staff', async () => {
+    const res = await raw('GET', `/assets/${photo}`, { token: info.adminToken });
+    assert.equal(res.status, 200);
+  });
+
+  it('leave every picture and PDF of the content readable', async () => {
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+    const referenced = new Set([DEFAULT_NEWS_PICTURE_ID]);
+    for (const c of CONTENT_COLLECTIONS) {
+      for (const record of (await api.get(`/items/${c}?limit=-1`)).body.data)
+        for (const v of Object.values(record)) if (typeof v === 'string' && uuid.test(v)) referenced.add(v);
+    }
+    const pdfs = (await api.get('/items/Escalas_Salariales?limit=-1&fields=archivo_pdf')).body.data;
+    assert.ok(pdfs.length > 0 && pdfs.every((r) => referenced.has(r.archivo_pdf)));
+    assert.ok(referenced.size > 20, `${referenced.size} files referenced`);
+    for (const id of referenced) {
+      const res = await fetch(`${info.url}/assets/${id}`, { method: 'HEAD' });
+      assert.equal(res.status, 200, id);
+    }
+  });
+});
+
+describe('imports by URL', () => {
+  let hits = 0;
+  let target;
+  let port;
+  before(async () => {
+    target = createServer((req, res) => {
+      hits++;
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
+    });
+    await new Promise((r) => target.listen(0, '127.0.0.1', r));
+    port = target.address().port;
+  });
+  after(() => target.close());
+
+  it('are refused to the public and to members', async () => {
+    const { token } = await login(info, info.demoEmail, info.demoPassword);
+    for (const path of ['/files/import', '/FILES//import/']) {
+      for (const t of [undefined, token]) {
+        const res = await raw('POST', path, {
+          token: t,
+          body: { url: `http://127.0.0.1:${port}/`, data: { type: 'image/png' } },
+        });
+        assert.equal(res.status, 403, `${path} ${t ? 'member' : 'public'}`);
+      }
+    }
+    assert.equal(hits, 0);
+  });
+
+  it('never reach this machine or a private network, even for staff', async () => {
+    const before = (await api.admin('GET', '/files?limit=-1&fields=id')).body.data.length;
+    for (const host of [
+      `0.0.0.0:${port}`,
+      `127.0.0.1:${port}`,
+      `127.8.9.10:${port}`,
+      `localhost:${port}`,
+      `[::1]:${port}`,
+      `[::ffff:127.0.0.1]:${port}`,
+      '10.1.2.3',
+      '172.16.5.4',
+      '192.168.1.1',
+      '169.254.169.254',
+      '100.64.0.1',
+      '[fd00::1]',
+      '[fe80::1]',
+    ]) {
+      const res = await raw('POST', '/files/import', {
+        token: info.adminToken,
+        body: { url: `http://${host}/latest/meta-data/`, data: { type: 'image/png' } },
+      });
+      assert.ok(res.status >= 400, `${host} answered ${res.status}`);
+    }
+    assert.equal(hits, 0);
+    assert.equal((await api.admin('GET', '/files?limit=-1&fields=id')).body.data.length, before);
+  });
+});
+
+describe('utilities', () => {
+  const endpoints = [
+    ['/utils/hash/generate', { string: 'clave' }],
+    ['/utils/hash/verify', { string: 'clave', hash: '$argon2id$v=19$m=65536,t=3,p=4$abc$def' }],
+    ['/utils/random/string', undefined, 'GET'],
+    ['/utils/sort/noticias', { item: 1, to: 2 }],
+    ['/utils/export/noticias', { query: {}, format: 'json' }],
+    ['/utils/cache/clear', undefined],
+    ['/utils/revert/1', undefined],
+    ['/UTILS//hash/generate', { string: 'clave' }],
+  ];
+  it('are refused to the public and to members', async () => {
+    const { token } = await login(info, info.demoEmail, info.demoPassword);
+    for (const [path, body, method = 'POST'] of endpoints) {
+      for (const t of [undefined, token]) {
+        const res = await raw(method, path, { token: t, body });
+        assert.equal(res.status, 403, `${path} ${t ? 'member' : 'public'}: ${res.text}`);
+      }
+    }
+  });
+});
+
+describe('batch writes by the public', () => {
+  const member = (email) => ({ email, password: 'clave-segura-1', role: MEMBER_ROLE_ID, first_name: 'Lote' });
+  const complaint = (denuncia, extra = {}) => ({
+    provincia: 'Salta',
+    localidad: 'Orán',
+    denuncia,
+    miembros: 'm',
+    ...extra,
+  });
+  const cases = [
+    ['several users', '/users', [member('lote.1@veldar.org'), member('lote.2@veldar.org')]],
+    ['several users, other spelling', '//Users/', [member('lote.3@veldar.org'), member('lote.4@veldar.org')]],
+    ['several complaints', '/items/denuncias', [complaint('lote a'), complaint('lote b')]],
+    [
+      'a complaint with a nested file record',
+      '/items/denuncias',
+      complaint('lote c', { imagen: { type: 'image/png', storage: 'local', filename_download: 'x.png' } }),
+    ],
+    ['a user with a nested role', '/users', { ...member('lote.5@veldar.org'), role: { name: 'Nuevo' } }],
+  ];
+  it('are refused with 400 and store nothing', async () => {
+    for (const [label, path, body] of cases) {
+      const res = await raw('POST', path, { body });
+      assert.equal(res.status, 400, `${label}: ${res.text}`);
+    }
+    const users = await api.admin('GET', '/users?filter[first_name][_eq]=Lote&fields=id');
+    assert.deepEqual(users.body.data, []);
+    const complaints = await api.admin('GET', '/items/denuncias?filter[denuncia][_starts_with]=lote&fields=id');
+    assert.deepEqual(complaints.body.data, []);
+  });
+
+  it('one file per upload form, and no file record without a file', async () => {
+    const before = await publicFiles();
+    const form = new FormData();
+    for (const name of ['uno.png', 'dos.png', 'tres.png'])
+      form.append('files', new Blob([PNG], { type: 'image/png' }), name);
+    const several = await fetch(`${info.url}/files`, { method: 'POST', body: form });
+    assert.equal(several.status, 400);
+    const record = await raw('POST', '/files', {
+      body: { type: 'image/png', title: 'vacío', filename_download: 'x.png' },
+    });
+    assert.equal(record.status, 400);
+    // The first file of the form may have been stored before the second arrived; it goes again.
+    assert.deepEqual(await waitForEqual(publicFiles, before), before);
+  });
+});
+
+async function waitForEqual(read, expected, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
+describe('uploaded pictures', () => {
+  // A phone photo: wider than tall as the sensor saw it, shown upright by its orientation tag, with
+  // the camera and the position of the place where it was taken.
+  const phonePhoto = () =>
+    sharp({ create: { width: 64, height: 32, channels: 3, background: '#c03030' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExifMerge({
+        IFD0: { Make: 'Fonocam', Model: 'F-22' },
+        IFD2: { DateTimeOriginal: '2025:03:14 09:26:53' },
+        IFD3: {
+          GPSLatitudeRef: 'S',
+          GPSLatitude: '32/1 53/1 2234/100',
+          GPSLongitudeRef: 'W',
+          GPSLongitude: '68/1 50/1 4500/100',
+        },
+      })
+      .toBuffer();
+
+  it('the test photo carries a position', async () => {
+    const meta = await sharp(await phonePhoto()).metadata();
+    const tags = exif(meta.exif);
+    assert.deepEqual(tags.GPSInfo.GPSLatitude, [32, 53, 22.34]);
+    assert.equal(tags.Image.Model, 'F-22');
+    assert.equal(meta.orientation, 6);
+  });
+
+  for (const [who, send] of [
+    ['the app', (bytes) => upload(info, { name: 'IMG_20250314.jpg', type: 'image/png', bytes })],
+    [
+      'staff',
+      (bytes) => {
+        const form = new FormData();
+        form.append('files', new Blob([bytes], { type: 'image/jpeg' }), 'IMG_20250314.jpg');
+        return fetch(`${info.url}/files`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${info.adminToken}` },
+          body: form,
+        }).then(async (r) => ({ status: r.status, body: await r.json() }));
+      },
+    ],
+  ]) {
+    it(`sent by ${who} are stored upright, without position or camera`, async () => {
+      const res = await send(await phonePhoto());
+      assert.equal(res.status, 200);
+      const id = res.body.data.id;
+      const stored = await fetch(`${info.url}/assets/${id}`, {
+        headers: { Authorization: `Bearer ${info.adminToken}` },
+      });
+      const bytes = Buffer.from(await stored.arrayBuffer());
+      const meta = await sharp(bytes).metadata();
+      assert.equal(meta.format, 'jpeg');
+      assert.deepEqual([meta.width, meta.height, meta.orientation], [32, 64, undefined]);
+      assert.equal(meta.exif, undefined);
+      assert.ok(!bytes.includes('Fonocam') && !bytes.includes('F-22'));
+      const record = (await api.admin('GET', `/files/${id}?fields=filesize,width,height,metadata`)).body.data;
+      assert.equal(Number(record.filesize), bytes.length);
+      assert.deepEqual([record.width, record.height], [32, 64]);
+      assert.ok(!JSON.stringify(record.metadata ?? {}).match(/gps|Fonocam/i), JSON.stringify(record.metadata));
+    });
+  }
+
+  it('refuses a file that claims to be a JPEG but cannot be read, and stores nothing', async () => {
+    const before = await publicFiles();
+    const fake = Buffer.concat([Buffer.from('ffd8ffe1', 'hex'), Buffer.from('Exif\0\0GPS basura '.repeat(4))]);
+    const res = await upload(info, { name: 'roto.jpg', type: 'image/jpeg', bytes: fake });
+    assert.equal(res.status, 400);
+    assert.deepEqual(await publicFiles(), before);
   });
 });

@@ -96,19 +96,23 @@ async function cleanStream(stream) {
  */
 export function guardUploads(FilesService, isPublicRequest) {
   const upload = FilesService.prototype.uploadOne;
-  const firstOfRequest = new WeakMap();
+  // The upload form makes one files service per request.
+  const requests = new WeakMap();
   FilesService.prototype.uploadOne = async function uploadOne(stream, data, key, opts) {
     if (isPublicRequest(this.accountability)) {
-      const first = firstOfRequest.get(this);
-      if (first) {
+      const request = requests.get(this);
+      if (request) {
         stream.resume();
+        // The request fails once; later files of the form are only drained.
+        if (request.refused) return new Promise(() => {});
+        request.refused = true;
         const staff = new FilesService({ knex: this.knex, schema: this.schema });
-        first.then((k) => staff.deleteOne(k)).catch(() => {});
+        request.first.then((k) => staff.deleteOne(k)).catch(() => {});
         throw new InvalidPayloadError({ reason: 'One file per request' });
       }
-      const pending = cleanStream(stream).then((clean) => upload.call(this, clean, data, key, opts));
-      firstOfRequest.set(this, pending);
-      return pending;
+      const first = cleanStream(stream).then((clean) => upload.call(this, clean, data, key, opts));
+      requests.set(this, { first, refused: false });
+      return first;
     }
     return upload.call(this, await cleanStream(stream), data, key, opts);
   };
