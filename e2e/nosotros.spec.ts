@@ -39,24 +39,22 @@ test('about us lists the leadership lowest id first; the entry without picture s
   expect(errors).toEqual([]);
 });
 
-test('a tap on a card opens its picture in the web page viewer', async ({ page }) => {
-  await keepOffline(page);
-  await openAsMember(page);
-  await openTile(page, 'Nosotros');
-  await page.getByRole('button', { name: 'Ver foto de Lucía Benítez' }).click();
-  await expect(page.getByTestId('full-screen-url')).toBeVisible();
-  await expect(page.getByTestId('viewer-web')).toHaveAttribute('src', new RegExp(`^${KIT_URL}/assets/[0-9a-f-]+$`));
-  await shot(page, 'nosotros', 'picture');
-});
-
-test('a link in a description opens the card’s picture too, not the link', async ({ page }) => {
-  await keepOffline(page);
-  await openAsMember(page);
-  await openTile(page, 'Nosotros');
-  await page.getByRole('link', { name: 'Secretaría de Género' }).click();
-  await expect(page.getByTestId('full-screen-url')).toBeVisible();
-  await expect(page.getByTestId('viewer-web')).toHaveAttribute('src', new RegExp(`^${KIT_URL}/assets/[0-9a-f-]+$`));
-});
+for (const [name, target] of [
+  ['the card', (p: Page) => p.getByRole('button', { name: 'Ver foto de Lucía Benítez' })],
+  ['a link in its description', (p: Page) => p.getByRole('link', { name: 'Secretaría de Género' })],
+] as const) {
+  test(`a tap on ${name} opens the card's picture in the web page viewer`, async ({ page }) => {
+    await keepOffline(page);
+    await openAsMember(page);
+    await openTile(page, 'Nosotros');
+    await expect.poll(() => pictureOf(page, 1)).toMatch(new RegExp(`^${KIT_URL}/assets/[0-9a-f-]+$`));
+    const picture = await pictureOf(page, 1);
+    await target(page).click();
+    await expect(page.getByTestId('full-screen-url')).toBeVisible();
+    await expect(page.getByTestId('viewer-web')).toHaveAttribute('src', picture);
+    if (name === 'the card') await shot(page, 'nosotros', 'picture');
+  });
+}
 
 test('without the content server the screen stays on its loading indicator', async ({ page }) => {
   await keepOffline(page);
