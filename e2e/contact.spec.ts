@@ -12,6 +12,14 @@ async function openOffices(page: Page) {
 }
 
 const chooser = (page: Page) => page.getByTestId('office-chooser');
+const chosen = (page: Page) => page.getByTestId('office-chooser-value');
+
+/** Opens the chooser and picks a name; of twin names, the nth. */
+async function choose(page: Page, name: string, nth = 0) {
+  await chooser(page).click();
+  await page.getByRole('menuitem', { name, exact: true }).nth(nth).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+}
 const map = (page: Page) => page.getByTestId('contact-map');
 
 async function admin(method: string, path: string, body?: unknown) {
@@ -31,12 +39,20 @@ test('the first office is shown first, on its map, with the offices colour', asy
     'Av. Belgrano 1450, Ciudad de Buenos Aires\nMail: central@veldar.org\n',
     { useInnerText: true },
   );
-  await expect(chooser(page)).toHaveValue('Sede Central');
-  expect(await chooser(page).locator('option').allTextContents()).toEqual([
-    'Sede Central',
-    'Seccional Córdoba',
-    'Seccional Rosario',
+  await expect(chosen(page)).toHaveText('Sede Central');
+  await chooser(page).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Sede Central', 'Seccional Córdoba', 'Seccional Rosario']);
+  // The menu opens over the box, the shown name where the box is.
+  const [chooserBox, first] = await Promise.all([
+    chooser(page).boundingBox(),
+    page.getByRole('menuitem').first().boundingBox(),
   ]);
+  expect(first!.x).toBeCloseTo(chooserBox!.x, 0);
+  expect(first!.y + first!.height / 2).toBeCloseTo(chooserBox!.y + chooserBox!.height / 2, 0);
+  await shot(page, 'contact', 'chooser-open');
+  await page.getByTestId('office-chooser-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(chosen(page)).toHaveText('Sede Central');
   await expect(page.getByText('Delegaciones:', { exact: true })).toBeVisible();
   await expect(map(page)).toHaveAttribute('aria-label', 'Mapa centrado en -34.6131, -58.3849, zoom 17');
   await expect(page.getByTestId('contact-map-marker')).toHaveAccessibleName('Marcador Gremora en -34.6131, -58.3849');
@@ -73,7 +89,7 @@ test('choosing another office moves the camera and updates texts, marker and lin
         tick();
       }),
   );
-  await chooser(page).selectOption('Seccional Rosario');
+  await choose(page, 'Seccional Rosario');
   await expect(page.getByTestId('office-name')).toHaveText('Seccional Rosario');
   await expect(map(page)).toHaveAttribute('aria-label', 'Mapa centrado en -32.946, -60.65, zoom 17');
   const labels = await seen;
@@ -85,7 +101,7 @@ test('choosing another office moves the camera and updates texts, marker and lin
     useInnerText: true,
   });
   await expect(page.getByTestId('contact-map-marker')).toHaveAccessibleName('Marcador Gremora en -32.946, -60.65');
-  await expect(chooser(page)).toHaveValue('Seccional Rosario');
+  await expect(chosen(page)).toHaveText('Seccional Rosario');
   await shot(page, 'contact', 'office-chosen');
 
   await page.getByRole('button', { name: 'Llamar' }).click();
@@ -101,6 +117,22 @@ test('choosing another office moves the camera and updates texts, marker and lin
   await expect(page.getByTestId('directions-dialog')).toHaveCount(0);
 });
 
+test('choosing the office already shown brings a panned camera back to it', async ({ page }) => {
+  await openOffices(page);
+  const home = 'Mapa centrado en -34.6131, -58.3849, zoom 17';
+  await expect(map(page)).toHaveAttribute('aria-label', home);
+  const box = (await map(page).boundingBox())!;
+  const from = { x: box.x + 100, y: box.y + 80 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 60, from.y + 40, { steps: 5 });
+  await page.mouse.up();
+  await expect(map(page)).not.toHaveAttribute('aria-label', home);
+  await choose(page, 'Sede Central');
+  await expect(map(page)).toHaveAttribute('aria-label', home);
+  await expect(page.getByTestId('office-name')).toHaveText('Sede Central');
+});
+
 test('two offices of the same name: choosing it selects the later one', async ({ page }) => {
   const twin = await admin('POST', '/items/sedes', {
     nombre: 'Seccional Córdoba',
@@ -113,7 +145,7 @@ test('two offices of the same name: choosing it selects the later one', async ({
   });
   try {
     await openOffices(page);
-    await chooser(page).selectOption({ index: 1 });
+    await choose(page, 'Seccional Córdoba', 0);
     await expect(page.getByTestId('office-details')).toHaveText('Av. Colón 500, Córdoba\nMail: colon@veldar.org\n', {
       useInnerText: true,
     });

@@ -55,16 +55,26 @@ function markerProps() {
   return screen.getByTestId('marker-Gremora').props.markerProps;
 }
 
+async function choose(name: string) {
+  await fireEvent.press(screen.getByTestId('office-chooser'));
+  // Twin names report the same choice; the first will do.
+  await fireEvent.press(screen.getAllByRole('menuitem', { name })[0]);
+}
+
 describe('ContactPage', () => {
   it('shows the first office of the server, then moves to the one picked', async () => {
     officesReply([A, B, C]);
     await renderScreen('ContactPage', { user });
-    expect(await screen.findByText('Alfa')).toBeTruthy();
+    expect(await screen.findByTestId('office-name')).toHaveTextContent('Alfa');
     expect(server.requests.map((r) => r.url)).toEqual(['/items/sedes']);
     expect(screen.getByTestId('office-details').props.children).toBe('Calle Alfa 100\nMail: alfa@veldar.org\n');
-    const chooser = screen.getByTestId('office-chooser');
-    expect(chooser.props.items.map((i: { label: string }) => i.label)).toEqual(['Alfa', 'Beta', 'Gama']);
-    expect(chooser.props.selectedIndex).toBe(0);
+    expect(screen.getByTestId('office-chooser-value')).toHaveTextContent('Alfa');
+    await fireEvent.press(screen.getByTestId('office-chooser'));
+    const options = screen.getAllByTestId('office-chooser-option');
+    expect(options.map((o) => o.props.accessibilityLabel)).toEqual(['Alfa', 'Beta', 'Gama']);
+    await fireEvent.press(screen.getByTestId('office-chooser-backdrop'));
+    expect(screen.queryByTestId('office-chooser-option')).toBeNull();
+    expect(animateCameraCalls).toEqual([]);
     expect(mapProps().initialCamera).toEqual({
       center: { latitude: -34.6, longitude: -58.38 },
       zoom: 17,
@@ -74,9 +84,7 @@ describe('ContactPage', () => {
     expect(markerProps().coordinate).toEqual({ latitude: -34.6, longitude: -58.38 });
     expect(markerProps().title).toBeUndefined();
 
-    await act(async () => {
-      fireEvent(screen.getByTestId('office-chooser'), 'valueChange', 'Gama');
-    });
+    await choose('Gama');
     await waitFor(() => expect(screen.getByTestId('office-name').props.children).toBe('Gama'));
     expect(screen.getByTestId('office-details').props.children).toBe('Calle Gama 100\nMail: gama@veldar.org\n');
     expect(markerProps().coordinate).toEqual({ latitude: -32.9, longitude: -60.6 });
@@ -89,14 +97,28 @@ describe('ContactPage', () => {
     expect(mapProps().initialCamera.center).toEqual({ latitude: -34.6, longitude: -58.38 });
   });
 
+  it.each([
+    ['several offices', [A, B, C]],
+    ['a single office', [A]],
+  ])('with %s, choosing the office already shown animates the camera back to it', async (_name, data) => {
+    officesReply(data);
+    await renderScreen('ContactPage', { user });
+    await screen.findByTestId('office-card');
+    await choose('Alfa');
+    await waitFor(() =>
+      expect(animateCameraCalls).toEqual([
+        { center: { latitude: -34.6, longitude: -58.38 }, zoom: 17, heading: 0, pitch: 0 },
+      ]),
+    );
+    expect(screen.getByTestId('office-name').props.children).toBe('Alfa');
+  });
+
   it('selects the later of two offices with the same name', async () => {
     const twin = office('Alfa', -24.8, -65.4, { direccion: 'Segunda 200', email: 'otra@veldar.org' });
     officesReply([A, B, twin]);
     await renderScreen('ContactPage', { user });
     await screen.findByTestId('office-card');
-    await act(async () => {
-      fireEvent(screen.getByTestId('office-chooser'), 'valueChange', 'Alfa');
-    });
+    await choose('Alfa');
     await waitFor(() =>
       expect(screen.getByTestId('office-details').props.children).toBe('Segunda 200\nMail: otra@veldar.org\n'),
     );
@@ -106,7 +128,7 @@ describe('ContactPage', () => {
   it('calls and writes to the selected office; a missing address reads "null"', async () => {
     officesReply([office('Alfa', -34.6, -58.38, { telefono: 1143001450, email: null })]);
     await renderScreen('ContactPage', { user });
-    await screen.findByText('Alfa');
+    await screen.findByTestId('office-card');
     expect(screen.getByTestId('office-details').props.children).toBe('Calle Alfa 100\nMail: null\n');
     await fireEvent.press(screen.getByLabelText('Llamar'));
     await fireEvent.press(screen.getByLabelText('Email'));
@@ -117,7 +139,7 @@ describe('ContactPage', () => {
     officesReply([A, B]);
     getPosition.mockResolvedValue({ coords: { latitude: -31.42, longitude: -64.19 } });
     await renderScreen('ContactPage', { user });
-    await screen.findByText('Alfa');
+    await screen.findByTestId('office-card');
     await fireEvent.press(screen.getByLabelText('Cómo Llegar'));
     await waitFor(() =>
       expect(openURL).toHaveBeenCalledWith(
@@ -132,7 +154,7 @@ describe('ContactPage', () => {
     (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ granted: false });
     getPosition.mockRejectedValue(new Error('Location permission denied'));
     await renderScreen('ContactPage', { user });
-    await screen.findByText('Alfa');
+    await screen.findByTestId('office-card');
     await fireEvent.press(screen.getByLabelText('Cómo Llegar'));
     const dialog = await screen.findByTestId('directions-dialog');
     await act(() => new Promise((r) => setTimeout(r, 50)));
