@@ -119,6 +119,20 @@ test('empty fields send nothing and turn their hints red', async ({ page }) => {
   expect(requests).toEqual([]);
 });
 
+test('text fields take the theme’s cursor and selection colours', async ({ page }) => {
+  await openSignIn(page);
+  const email = field(page, 'Correo');
+  await email.fill('socio@veldar.org');
+  await email.selectText();
+  const [caret, selection] = await email.evaluate((el) => [
+    getComputedStyle(el).caretColor,
+    getComputedStyle(el, '::selection').backgroundColor,
+  ]);
+  // 0xFFBA379B at opacity 0.03 and 0.5 (alpha rounded to a byte).
+  expect(caret).toMatch(/^rgba\(186, 55, 155, 0\.03\d*\)$/);
+  expect(selection).toMatch(/^rgba\(186, 55, 155, 0\.5\d*\)$/);
+});
+
 test('an invalid e-mail shows its toast; a wrong password shows none and the button comes back', async ({ page }) => {
   await openSignIn(page);
   await field(page, 'Correo').fill('no-es-un-correo');

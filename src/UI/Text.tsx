@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import './textFieldTheme';
 import { CustomThemeData } from './Utils/Colors';
 
 // Each Montserrat weight is its own font family once loaded, so weight and style pick the family.
