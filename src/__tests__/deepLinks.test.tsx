@@ -52,6 +52,8 @@ async function open(...maps: NotificationData[]) {
   await renderScreen('SplashPage');
   await screen.findByText('Ingresar');
   for (const data of maps) await act(() => handleNotification(data));
+  // Screens opened here fetch their own content; let those replies land inside act too.
+  await act(() => new Promise((r) => setTimeout(r, 50)));
 }
 
 const argument = () => (currentRoute()?.params as { routeArgument?: unknown } | undefined)?.routeArgument;
