@@ -15,7 +15,7 @@ import { FullScreenUrl } from './Components/FullScreenUrl';
 import { ScreenErrorBoundary } from './Components/ScreenErrorBoundary';
 import { handleNotification } from './deepLinks';
 import { FullScreenImage } from './lazyScreens';
-import { navigatorKey } from './navigation';
+import { navigatorKey, type RootStackParams, type StackRoute } from './navigation';
 import { PushNotificationService } from './Network/push_notification_service';
 import { BenefictDetailPage } from './Pages/BenefictsPage/BenefictDetailPage';
 import { BenefictsItemPage } from './Pages/BenefictsPage/BenefictsItemPage';
@@ -55,7 +55,7 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: CustomThemeData.canvasColor, card: CustomThemeData.canvasColor },
 };
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParams>();
 
 /** The "Menu" route rebuilds the home menu for the member saved on the phone, else the splash shows. */
 function goHome() {
@@ -76,8 +76,8 @@ function guarded(Screen: React.ComponentType): React.ComponentType {
   return GuardedScreen;
 }
 
-/** Every page, and the six named routes under exactly their names. */
-export const SCREENS: Record<string, React.ComponentType> = {
+/** Every page, and the six named routes under exactly their names: one entry per route, none missing. */
+export const SCREENS: { readonly [N in StackRoute]: React.ComponentType } = {
   SplashPage,
   LoginPage,
   RegisterPage,
@@ -102,14 +102,12 @@ export const SCREENS: Record<string, React.ComponentType> = {
   Menu: HomePage,
 };
 
-const GUARDED_SCREENS: Record<string, React.ComponentType> = Object.fromEntries(
-  Object.entries(SCREENS).map(([name, component]) => [name, guarded(component)]),
-);
+const GUARDED_SCREENS = (Object.keys(SCREENS) as StackRoute[]).map((name) => [name, guarded(SCREENS[name])] as const);
 
 export function AppNavigator({
   initialRouteName = 'SplashPage',
   initialParams,
-}: { initialRouteName?: string; initialParams?: object } = {}) {
+}: { initialRouteName?: StackRoute; initialParams?: object } = {}) {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -119,7 +117,7 @@ export function AppNavigator({
         animation: (route.params as { noAnimation?: boolean } | undefined)?.noAnimation ? 'none' : 'default',
       })}
     >
-      {Object.entries(GUARDED_SCREENS).map(([name, component]) => (
+      {GUARDED_SCREENS.map(([name, component]) => (
         <Stack.Screen
           key={name}
           name={name}

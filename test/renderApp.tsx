@@ -4,13 +4,13 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../src/main';
-import { navigatorKey } from '../src/navigation';
+import { navigatorKey, type StackRoute } from '../src/navigation';
 
 /**
  * Renders the real navigation stack with `name` as its first screen, so pushes,
  * pops and named routes behave as in the app.
  */
-export async function renderScreen(name: string, params?: object) {
+export async function renderScreen(name: StackRoute, params?: object) {
   const utils = await render(
     <SafeAreaProvider>
       <NavigationContainer ref={navigatorKey}>

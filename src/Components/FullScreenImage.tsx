@@ -15,7 +15,7 @@ export function isVideoAddress(url: string): boolean {
 
 /** A gallery entry full screen: a video page, or a picture to pinch-zoom and pan. */
 export function FullScreenImage() {
-  const { url = '' } = usePageParams<{ url: string }>();
+  const { url = '' } = usePageParams<'FullScreenImage'>();
   return (
     <ViewerFrame testID="full-screen-image">
       {isVideoAddress(url) ? <EmbeddedWebView url={url} testID="viewer-web" /> : <ZoomablePicture url={url} />}

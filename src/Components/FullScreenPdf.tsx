@@ -13,7 +13,7 @@ export function pdfViewerAddress(url: string): string {
 
 /** A PDF document through the online document viewer. */
 export function FullScreenPdf() {
-  const { url } = usePageParams<{ url: string }>();
+  const { url } = usePageParams<'FullScreenPdf'>();
   return (
     <ViewerFrame testID="full-screen-pdf">
       <EmbeddedWebView url={pdfViewerAddress(url ?? '')} testID="viewer-web" />

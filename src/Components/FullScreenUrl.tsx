@@ -15,7 +15,7 @@ export function chooseAddress(url: unknown, routeArgument: unknown): string {
 
 /** A web page full screen; e-mail and telephone links go to the phone's apps. */
 export function FullScreenUrl() {
-  const { url, routeArgument } = usePageParams<{ url: string }>();
+  const { url, routeArgument } = usePageParams<'FullScreenUrl'>();
   const address = chooseAddress(url, routeArgument);
   return (
     <ViewerFrame testID="full-screen-url">

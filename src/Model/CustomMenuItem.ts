@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { page, type PageName, type PageRef } from '../navigation';
+import { type MemberPageName, page, type PageRef } from '../navigation';
 import { argb } from '../UI/Utils/Colors';
 import type { User } from './User';
 
@@ -20,7 +20,7 @@ export enum CustomMenuItemType {
 interface Entry {
   title: string;
   color: number;
-  page: PageName;
+  page: MemberPageName;
   icon?: ImageSourcePropType;
 }
 

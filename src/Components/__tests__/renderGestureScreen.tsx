@@ -5,10 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../main';
-import { navigatorKey } from '../../navigation';
+import { navigatorKey, type StackRoute } from '../../navigation';
 
 /** The real stack inside a gesture root, as MyApp has it, for screens with pan and pinch gestures. */
-export async function renderGestureScreen(name: string, params?: object) {
+export async function renderGestureScreen(name: StackRoute, params?: object) {
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

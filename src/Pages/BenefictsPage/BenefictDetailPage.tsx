@@ -6,7 +6,6 @@ import { HtmlContent } from '../../Components/HtmlContent';
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { directionsLink, mailLink, mapViewLink, placeLink, telLink } from '../../Libraries/mapsLinks';
-import type { BenefictDetail } from '../../Model/BenefictDetail';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import type { MapController } from '../../Platform/Map';
 import { Text } from '../../UI/Text';
@@ -45,8 +44,8 @@ function ActionButton({ label, onPress, testID }: { label: string; onPress: () =
  * route with the benefit as argument and no member.
  */
 export function BenefictDetailPage() {
-  const params = usePageParams<{ benefict: BenefictDetail; category: string }>();
-  const benefict = params.benefict ?? (params.routeArgument as BenefictDetail | undefined);
+  const params = usePageParams<'BenefictDetailPage'>();
+  const benefict = params.benefict ?? params.routeArgument;
   const category = params.category ?? benefict?.category ?? '';
   const nav = usePageNavigation();
   const { width } = useWindowDimensions();

@@ -4,8 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
 import type { BenefictDetail } from '../../Model/BenefictDetail';
-import type { BenefictItem } from '../../Model/BenefictItem';
-import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { BenefictCalls, type CategoryBenefits } from '../../Network/BenefictCalls';
 import { BenefictCard } from './Components/BenefictCard';
@@ -13,7 +11,7 @@ import { BenefictsHeader, CategoryBand } from './Components/BenefictsHeader';
 
 /** The benefits of one category; a category with a single benefit opens it directly. */
 export function BenefictsItemPage() {
-  const { user, item } = usePageParams<{ user: User; item: BenefictItem }>();
+  const { user, item } = usePageParams<'BenefictsItemPage'>();
   const nav = usePageNavigation();
   const [{ name = '', benefits }, setList] = useState<CategoryBenefits>({ benefits: [] });
   const alive = useRef(true);

@@ -5,7 +5,6 @@ import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import type { BenefictItem } from '../../Model/BenefictItem';
-import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { BenefictCalls } from '../../Network/BenefictCalls';
 import { BenefictsHeader } from './Components/BenefictsHeader';
@@ -13,7 +12,7 @@ import { CategoryCard } from './Components/CategoryCard';
 
 /** The benefit categories, lowest id first. */
 export function BenefictsPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { user } = usePageParams<'BenefictsPage'>();
   const nav = usePageNavigation();
   // Until the categories arrive (or when the fetch fails) the indicator stays.
   const fetched = useFetchOnce(() => BenefictCalls.fetchBeneficts())?.value;

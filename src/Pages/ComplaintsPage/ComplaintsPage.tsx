@@ -8,7 +8,6 @@ import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { useSavedMember } from '../../Model/Helper/useSavedMember';
-import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { Text, TextInput } from '../../UI/Text';
 import { rgb } from '../../UI/Utils/Colors';
@@ -27,7 +26,7 @@ const FIELD_HEIGHT = 40;
 
 /** The complaint form: the member's name and e-mail, where, what happened and a photo. */
 export function ComplaintsPage() {
-  const { user: given } = usePageParams<{ user: User }>();
+  const { user: given } = usePageParams<'ComplaintsPage'>();
   const member = useSavedMember(given);
   // A complaint names its member by id: a saved profile without one cannot file it.
   const user = member.user?.id ? member.user : undefined;

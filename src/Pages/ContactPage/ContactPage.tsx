@@ -8,7 +8,6 @@ import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { directionsLink, mailLink, telLink } from '../../Libraries/mapsLinks';
 import type { Contact } from '../../Model/Contact';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import type { User } from '../../Model/User';
 import { usePageParams } from '../../navigation';
 import { ContactCalls } from '../../Network/ContactCalls';
 import { AppMapView, type CameraPosition, type MapController } from '../../Platform/Map';
@@ -40,7 +39,7 @@ function deferred<T>() {
 
 /** One union office at a time, on a map, with directions, call and e-mail, and a chooser of offices. */
 export function ContactPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { user } = usePageParams<'ContactPage'>();
   const { width } = useWindowDimensions();
   // Without an office (none delivered, or a failed fetch) the indicator stays until the member leaves.
   const offices = useFetchOnce(() => ContactCalls.fetchContact())?.value ?? NO_OFFICES;

@@ -5,7 +5,6 @@ import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { HistoryItem } from '../../Model/HistoryItem';
-import type { User } from '../../Model/User';
 import { usePageParams } from '../../navigation';
 import { rgb } from '../../UI/Utils/Colors';
 import { CustomTimelineItem } from './Components/CustomTimelineItem';
@@ -13,7 +12,7 @@ import { history } from './data/history';
 
 /** The union's history as a timeline of built-in entries; nothing comes from the server. */
 export function HistoryPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { user } = usePageParams<'HistoryPage'>();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
 
   const toggle = useCallback((index: number) => {

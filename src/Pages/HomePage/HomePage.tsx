@@ -27,7 +27,7 @@ const LINK_ICON = require('../../../assets/images/iconLink.png');
 
 /** Home menu: six fixed tiles, the server's active entries, then "Denuncias" and "Contacto". */
 export function HomePage() {
-  const { user: given } = usePageParams<{ user: User }>();
+  const { user: given } = usePageParams<'HomePage' | 'Menu'>();
   const { user, resolved } = useSavedMember(given);
   const nav = usePageNavigation();
   // null until the first menu reply has been handled.

@@ -7,7 +7,6 @@ import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Loan } from '../../Model/Loan';
-import type { User } from '../../Model/User';
 import { ALL_YEARS, LoanCalls } from '../../Network/LoanCalls';
 import { usePageParams } from '../../navigation';
 import { Text } from '../../UI/Text';
@@ -18,7 +17,7 @@ import { _sortLoans } from './sortLoans';
 
 /** Salary-scale resolutions: every one grouped by year, a year chooser and a text search. */
 export function LoanPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { user } = usePageParams<'LoanPage'>();
   // Both first requests leave during the first render.
   const everything = useFetchOnce(() => LoanCalls.getPrestamos());
   // Without years the chooser stays empty; searches then cover every year.

@@ -7,7 +7,6 @@ import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Media } from '../../Model/Media';
-import type { User } from '../../Model/User';
 import { MediaCalls } from '../../Network/MediaCalls';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { MEDIA_GREEN } from './Components/mediaColors';
@@ -21,7 +20,7 @@ export function displayOrder(fetched: readonly Media[]): Media[] {
 
 /** Multimedia entries, each opening its link; also opened by a notification without a member. */
 export function MediaPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { user } = usePageParams<'MediaPage'>();
   const nav = usePageNavigation();
   // Until the entries arrive (or when the fetch fails) the loading indicator stays.
   const fetched = useFetchOnce(() => MediaCalls.fetchMedia())?.value;

@@ -22,7 +22,7 @@ export function articleOf(news: unknown, routeArgument: unknown): News | undefin
 
 /** One article in full: gallery carousel, italic date, title and the HTML body. */
 export function NewsDetailPage() {
-  const { news, routeArgument } = usePageParams<{ news: News }>();
+  const { news, routeArgument } = usePageParams<'NewsDetailPage' | 'NewsPageDetail'>();
   const article = articleOf(news, routeArgument);
   const menuItem = useMemo(() => CustomMenuItem.get(CustomMenuItemType.news, undefined), []);
   return (

@@ -25,7 +25,7 @@ export function newsRows(newsList: readonly News[]): Row[] {
 
 /** The news list: fetched once when opened; the loading indicator stays until articles arrive. */
 export function NewsPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { user } = usePageParams<'NewsPage'>();
   // Until the articles arrive (or when the fetch fails) the indicator stays up.
   const newsList = useFetchOnce(() => NewsCalls.fetchNews())?.value ?? NO_NEWS;
 

@@ -7,7 +7,6 @@ import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Nosotros } from '../../Model/Nosotros';
-import type { User } from '../../Model/User';
 import { NosotrosCalls } from '../../Network/NosotrosCalls';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { rgb } from '../../UI/Utils/Colors';
@@ -17,7 +16,7 @@ const BLUE = rgb(24, 95, 145);
 
 /** The union's leadership, lowest id first. */
 export function NosotrosPage() {
-  const { user } = usePageParams<{ user: User }>();
+  const { user } = usePageParams<'NosotrosPage'>();
   const nav = usePageNavigation();
   // Until the people arrive (or when the fetch fails) the loading indicator stays.
   const fetched = useFetchOnce(() => NosotrosCalls.fetchNosotros())?.value;

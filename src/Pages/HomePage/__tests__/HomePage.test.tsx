@@ -38,7 +38,7 @@ async function pullToRefresh() {
   await fireEvent(control, 'refresh');
 }
 
-async function openHome(params: object | undefined = { user: USER }, name = 'HomePage') {
+async function openHome(params: object | undefined = { user: USER }, name: 'HomePage' | 'Menu' = 'HomePage') {
   await renderScreen(name, params);
   await screen.findByTestId('home-tile-Historia');
 }
