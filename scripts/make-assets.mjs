@@ -678,6 +678,26 @@ async function makeAppIcons() {
     .toFile(path.join(ASSETS, 'favicon.png'));
 }
 
+// Android's notification icon: the emblem as a white silhouette on transparent (the system
+// keeps only the alpha), 24 dp at each density. The blue comes from the app config.
+const NOTIFICATION_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+async function makeNotificationIcons() {
+  const k = 88 / 512; // the emblem's 512 box inside 96 units, 4 units of padding
+  const v = 'M140 164 L204 164 L256 290 L256 364 L226 364 Z M256 290 L308 164 L372 164 L286 364 L256 364 Z';
+  const mask = `<mask id="hole" maskUnits="userSpaceOnUse" x="0" y="0" width="96" height="96"><rect width="96" height="96" fill="#fff"/><circle cx="48" cy="48" r="${r2(176 * k)}" fill="#000"/></mask>`;
+  const body = `<path d="${cogPath(48, 48, 250 * k, 214 * k, 16)}" fill="#fff" mask="url(#hole)"/>
+    <g transform="translate(4 4) scale(${r2(k)})"><path d="${v}" fill="#fff"/><path d="${starPath(256, 206, 34, 14)}" fill="#fff"/></g>`;
+  for (const [density, scale] of Object.entries(NOTIFICATION_DENSITIES)) {
+    const size = 24 * scale;
+    const dir = path.join(ASSETS, 'android', `drawable-${density}`);
+    fs.mkdirSync(dir, { recursive: true });
+    await raster(svgDoc(size, size, `<g transform="scale(${size / 96})">${body}</g>`, mask))
+      .png({ compressionLevel: 9 })
+      .toFile(path.join(dir, 'notification_icon.png'));
+  }
+}
+
 // ---------------------------------------------------------------------------
 // Menu pictograms: white on transparent, 256 box, 14 px strokes
 
@@ -2483,6 +2503,7 @@ const JOBS = [
   ...Object.keys(PICTOGRAMS).map((n) => [n, () => makePictogram(n, img(`${n}.png`))]),
   ['no-image', () => makeNoImage(img('no-image.jpg'))],
   ['app-icons', () => makeAppIcons()],
+  ['notification-icon', () => makeNotificationIcons()],
   ['carousel-mirtano', () => makeResortPhoto(img('carousel', 'mirtano.jpg'), resortPool, 101)],
   ['carousel-mirtano-2', () => makeResortPhoto(img('carousel', 'mirtano-2.jpg'), resortLake, 202)],
   ...HISTORY.map(([name, caption, era, draw]) => [`history-${name}`, () => makeHistoryPhoto(name, caption, era, draw)]),

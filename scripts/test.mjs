@@ -1,6 +1,6 @@
 // Every test of the project, on a fresh content server kit: npm test
-// Installs what is missing, then: typecheck, lint, unit and component tests, the kit's
-// own security tests, integration tests against the kit, and browser tests against the
+// Installs what is missing, then: typecheck, lint, unit and component tests, the native
+// configuration of the phone builds, the kit's own security tests, integration tests against the kit, and browser tests against the
 // web export. Exits non-zero on any failure.
 import path from 'node:path';
 
@@ -35,6 +35,9 @@ await step('unit and component tests', () =>
     env: { ...process.env, FIXTURE_PORT_BASE: String(fixturePortBase) },
   }),
 );
+
+// Generated Android and iOS projects and the phone bundles: what can be proven without devices.
+await step('native configuration', () => run(process.execPath, [path.join(ROOT, 'scripts', 'check-native.mjs')]));
 
 await step('content server security tests', () => run('npm', ['test', '--silent'], { cwd: SERVER }));
 
