@@ -1,3 +1,7 @@
+import * as LaunchScreen from 'expo-splash-screen';
+
 import { main } from './src/main';
 
+// Kept up until the first screen's picture has painted (SplashPage hides it).
+LaunchScreen.preventAutoHideAsync().catch(() => {});
 main();

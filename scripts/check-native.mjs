@@ -415,6 +415,21 @@ async function main() {
       }
     });
 
+    await stage('EAS build profiles', () => {
+      const profiles = JSON.parse(read(path.join(ROOT, 'eas.json'))).build ?? {};
+      for (const name of ['development', 'preview', 'production']) expect(name in profiles, `no ${name} profile`);
+      // The store profile is what turns on the secrets check of app.config.ts.
+      expect(
+        profiles.production?.env?.APP_VARIANT === 'production',
+        'production does not build APP_VARIANT=production',
+      );
+      expect(profiles.production?.distribution === 'store', 'production does not build for the stores');
+      for (const [name, profile] of Object.entries(profiles)) {
+        const leaked = Object.keys(profile.env ?? {}).filter((k) => DEPLOYMENT_VARIABLES.slice(2).includes(k));
+        expect(leaked.length === 0, `${name} writes ${leaked.join(', ')} into the repository`);
+      }
+    });
+
     await stage('expo-doctor (checks that need no network)', () => {
       const env = { ...baseEnv(), EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1', EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0' };
       const { status, output } = runIn(ROOT, bin('expo-doctor'), [], env);

@@ -1,3 +1,5 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import type { PushMessage, PushPlatform } from './Push.types';
 
 type FirebaseApp = typeof import('@react-native-firebase/app');
@@ -16,16 +18,28 @@ function messaging() {
 
 type RemoteMessage = { data?: Record<string, unknown> };
 
+// Android asks for notifications at run time from 13 (API level 33) on; before, they come
+// with the install. Firebase's own request does nothing on Android.
+const ANDROID_ASKS_FROM_API = 33;
+
+async function askToShowNotifications({ fcm, instance }: ReturnType<typeof messaging>): Promise<void> {
+  if (Platform.OS !== 'android') {
+    await fcm.requestPermission(instance);
+  } else if (Number(Platform.Version) >= ANDROID_ASKS_FROM_API) {
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  }
+}
+
 function toMessage(message: RemoteMessage): PushMessage {
   return { data: { ...(message.data ?? {}) } };
 }
 
 export const Push: PushPlatform = {
   async initialize() {
-    const { fcm, instance } = messaging();
+    const service = messaging();
     // iOS and Android 13+ show nothing until the member allows notifications. Not awaited:
     // the app starts behind the system's question instead of waiting for the answer.
-    fcm.requestPermission(instance).catch(() => {
+    askToShowNotifications(service).catch(() => {
       // Refused or unavailable: messages still arrive, they are just not shown.
     });
   },

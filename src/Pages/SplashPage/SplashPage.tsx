@@ -1,3 +1,4 @@
+import * as LaunchScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -35,6 +36,9 @@ export function SplashPage() {
         style={styles.picture}
         resizeMode="cover"
         accessibilityLabel="VELDAR"
+        // The phone's launch screen shows this same picture until it has painted here.
+        onLoadEnd={LaunchScreen.hide}
+        testID="splash-picture"
       />
       <View style={styles.bottom}>
         <Pressable

@@ -3,6 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 
+const mockHideLaunchScreen = jest.fn();
+jest.mock('expo-splash-screen', () => ({ hide: () => mockHideLaunchScreen() }));
+
 beforeEach(() => AsyncStorage.clear());
 
 describe('SplashPage', () => {
@@ -21,6 +24,15 @@ describe('SplashPage', () => {
     await screen.findByText('Ingresar');
     await new Promise((r) => setTimeout(r, 50));
     expect(stackNames()).toEqual(['SplashPage']);
+  });
+
+  it('keeps the launch screen up until its picture is done loading', async () => {
+    mockHideLaunchScreen.mockClear();
+    await renderScreen('SplashPage');
+    const picture = await screen.findByTestId('splash-picture');
+    expect(mockHideLaunchScreen).not.toHaveBeenCalled();
+    await fireEvent(picture, 'loadEnd');
+    expect(mockHideLaunchScreen).toHaveBeenCalledTimes(1);
   });
 
   it('pushes the home screen with the saved member, phone read as ""', async () => {
