@@ -27,8 +27,21 @@ export function isLoadableAddress(url: string): boolean {
   }
 }
 
+/**
+ * The address's scheme in lower case, read as a URL parser reads it (leading spaces and controls
+ * skipped, tabs and line breaks dropped); "" when it has none.
+ */
+export function schemeOf(url: string): string {
+  let start = 0;
+  while (start < url.length && url.charCodeAt(start) <= 0x20) start++;
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.slice(start).replace(/[\t\n\r]/g, ''));
+  return m ? m[1].toLowerCase() : '';
+}
+
+/** A contact link is one whose scheme is "mailto" or "tel"; merely containing them is not enough. */
 export function isContactAddress(url: string): boolean {
-  return url.includes('mailto:') || url.includes('tel:');
+  const scheme = schemeOf(url);
+  return scheme === 'mailto' || scheme === 'tel';
 }
 
 /**

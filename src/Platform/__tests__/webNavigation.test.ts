@@ -10,9 +10,16 @@ describe('decideNavigation', () => {
     ['https://www.veldar.org/afiliados', false, true, 'follow'],
     ['mailto:prensa@veldar.org', false, true, 'handOff'],
     ['tel:+5491100000000', false, true, 'handOff'],
-    // "contains" anywhere, as a redirection through a tracker would carry it
-    ['https://t.example/r?to=mailto:prensa@veldar.org', false, true, 'handOff'],
+    ['MAILTO:prensa@veldar.org', false, true, 'handOff'],
+    [' \ttel:123', false, true, 'handOff'],
     ['mailto:prensa@veldar.org', true, true, 'handOff'],
+    // Only the scheme counts: an address that merely carries "tel:" or "mailto:" is not a contact link
+    ['javascript:alert(document.cookie)//tel:123', false, true, 'follow'],
+    ['javascript:alert(1)//mailto:x@y.z', true, true, 'stay'],
+    ['https://t.example/r?to=mailto:prensa@veldar.org', false, true, 'follow'],
+    ['intent://x#tel:123', false, true, 'follow'],
+    ['telnet:host', false, true, 'follow'],
+    ['xtel:123', false, true, 'follow'],
     // Viewers without the rule leave contact links to the web view
     ['mailto:prensa@veldar.org', false, false, 'follow'],
     ['tel:123', false, false, 'follow'],
