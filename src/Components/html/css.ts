@@ -13,6 +13,11 @@ export interface InlineStyle {
   textAlign?: TextAlign;
 }
 
+// Content is read linearly, whatever an editor pastes: only the first MAX_STYLE_LENGTH characters
+// of a style are read (whole declarations), and a value longer than any supported one is ignored.
+export const MAX_STYLE_LENGTH = 2048;
+export const MAX_VALUE_LENGTH = 64;
+
 /** The size of the fragment's root text, against which "rem" sizes are taken. */
 export const ROOT_FONT_SIZE = 14;
 const MAX_FONT_SIZE = 200;
@@ -33,7 +38,8 @@ export function fontSizeOf(value: string, parentSize: number): number | undefine
   if (v in KEYWORD_SIZES) return KEYWORD_SIZES[v];
   if (v === 'smaller') return parentSize / 1.2;
   if (v === 'larger') return parentSize * 1.2;
-  const m = /^(\d*\.?\d+)(px|pt|em|rem|%)?$/.exec(v);
+  if (v.length > MAX_VALUE_LENGTH) return undefined;
+  const m = /^(\d+(?:\.\d+)?|\.\d+)(px|pt|em|rem|%)?$/.exec(v);
   if (!m) return undefined;
   const n = Number(m[1]);
   const unit = m[2] ?? 'px';
@@ -78,21 +84,28 @@ function isColor(value: string): boolean {
   return processColor(value) != null;
 }
 
+/** The value without a trailing "!important". */
+function withoutImportant(value: string): string {
+  const v = value.trimEnd();
+  if (!v.toLowerCase().endsWith('important')) return value;
+  const rest = v.slice(0, -'important'.length).trimEnd();
+  return rest.endsWith('!') ? rest.slice(0, -1) : value;
+}
+
 /** The supported declarations of a `style` attribute, sizes taken against the parent's. */
 export function parseInlineStyle(
   style: string,
   parent: { fontSize: number; fontWeight: FontWeight } = { fontSize: ROOT_FONT_SIZE, fontWeight: '400' },
 ): InlineStyle {
   const out: InlineStyle = {};
-  for (const declaration of style.split(';')) {
+  const read =
+    style.length > MAX_STYLE_LENGTH ? style.slice(0, Math.max(0, style.lastIndexOf(';', MAX_STYLE_LENGTH))) : style;
+  for (const declaration of read.split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration
-      .slice(colon + 1)
-      .replace(/!\s*important\s*$/i, '')
-      .trim();
-    if (!value) continue;
+    const value = withoutImportant(declaration.slice(colon + 1)).trim();
+    if (!value || value.length > MAX_VALUE_LENGTH) continue;
     switch (name) {
       case 'color':
         if (isColor(value.toLowerCase())) out.color = value.toLowerCase();

@@ -98,6 +98,11 @@ const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 /** Deeper elements are flattened into their ancestor at this depth, so no input can exhaust the stack. */
 export const MAX_DEPTH = 48;
 
+// Longer attribute values are left out rather than cut (a cut address would be a wrong one); a
+// picture's src may be a data: URL, hence its own limit.
+export const MAX_ATTRIBUTE_LENGTH = 16 * 1024;
+export const MAX_SRC_LENGTH = 1024 * 1024;
+
 const TAG_NAME_START = /[A-Za-z]/;
 const SPACE = /[\t\n\f\r ]/;
 
@@ -131,7 +136,10 @@ function readAttributes(html: string, from: number): { attributes: Record<string
       }
     }
     // The first of repeated attributes wins; event handlers are never kept.
-    if (!(name in attributes) && !name.startsWith('on')) attributes[name] = decodeEntities(value, true);
+    const limit = name === 'src' ? MAX_SRC_LENGTH : MAX_ATTRIBUTE_LENGTH;
+    if (!(name in attributes) && !name.startsWith('on') && value.length <= limit) {
+      attributes[name] = decodeEntities(value, true);
+    }
   }
   return { attributes, end: Math.min(i + 1, n) };
 }
@@ -163,10 +171,12 @@ export function tokenize(html: string): Token[] {
       tokens.push({ kind: 'start', tag, attributes });
       i = end;
       if (RAW_TEXT_TAGS.has(tag)) {
-        // Up to "</tag" followed by a space, "/" or ">"; to the end when it is never closed.
-        const close = new RegExp(`</${tag}(?=[\\t\\n\\f\\r />])`, 'i');
-        const match = tag === 'plaintext' ? null : close.exec(html.slice(i));
-        const rawEnd = match ? i + match.index : n;
+        // Up to "</tag" followed by a space, "/" or ">"; to the end when it is never closed. The
+        // search starts where the text does, so many such elements cost no more than one.
+        const close = new RegExp(`</${tag}(?=[\\t\\n\\f\\r />])`, 'gi');
+        close.lastIndex = i;
+        const match = tag === 'plaintext' ? null : close.exec(html);
+        const rawEnd = match ? match.index : n;
         if (rawEnd > i) tokens.push({ kind: 'text', text: html.slice(i, rawEnd) });
         tokens.push({ kind: 'end', tag });
         const gt = match ? html.indexOf('>', rawEnd) : -1;

@@ -311,7 +311,9 @@ class Renderer {
       // Trailing white space of a line is not shown.
       while (segments.length > 0) {
         const last = segments[segments.length - 1];
-        last.text = last.text.replace(/ +$/, '');
+        let end = last.text.length;
+        while (end > 0 && last.text[end - 1] === ' ') end--;
+        last.text = last.text.slice(0, end);
         if (last.text) break;
         segments.pop();
       }
@@ -455,7 +457,7 @@ class Renderer {
 }
 
 function pixels(value: string | undefined): number | undefined {
-  if (!value || !/^\s*\d+(\.\d+)?(px)?\s*$/i.test(value)) return undefined;
+  if (!value || value.length > 32 || !/^\s*\d+(\.\d+)?(px)?\s*$/i.test(value)) return undefined;
   const n = parseFloat(value);
   return n > 0 ? n : undefined;
 }

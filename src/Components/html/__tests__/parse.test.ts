@@ -1,6 +1,6 @@
-import { fontSizeOf, parseInlineStyle } from '../css';
+import { fontSizeOf, MAX_STYLE_LENGTH, MAX_VALUE_LENGTH, parseInlineStyle } from '../css';
 import { decodeEntities } from '../entities';
-import { MAX_DEPTH, parseHtml, type HtmlNode } from '../parse';
+import { MAX_ATTRIBUTE_LENGTH, MAX_DEPTH, MAX_SRC_LENGTH, parseHtml, type HtmlElement, type HtmlNode } from '../parse';
 
 const DROPPED = new Set(['script', 'style', 'iframe', 'form', 'template', 'object', 'svg']);
 
@@ -74,6 +74,15 @@ describe('parseHtml', () => {
     expect(a.type === 'element' && a.attributes).toEqual({ href: 'https://v.example/?a=1&b=2', title: 'té' });
   });
 
+  it('leaves out attribute values over their limit; a picture may carry a data: URL', () => {
+    const long = 'x'.repeat(MAX_ATTRIBUTE_LENGTH + 1);
+    const picture = `data:image/png;base64,${'A'.repeat(MAX_ATTRIBUTE_LENGTH * 2)}`;
+    const [img] = parseHtml(`<img alt="${long}" title="ok" src="${picture}" width="${long}">`, DROPPED);
+    expect((img as HtmlElement).attributes).toEqual({ title: 'ok', src: picture });
+    const [big] = parseHtml(`<img src="${'A'.repeat(MAX_SRC_LENGTH + 1)}">`, DROPPED);
+    expect((big as HtmlElement).attributes).toEqual({});
+  });
+
   it('flattens nesting deeper than the limit instead of growing the tree', () => {
     const depth = 5000;
     const nodes = parseHtml('<div>'.repeat(depth) + 'fondo' + '</div>'.repeat(depth) + 'después', DROPPED);
@@ -114,8 +123,20 @@ describe('parseInlineStyle', () => {
     ['text-align: start', { textAlign: 'left' }],
     ['text-align: middle', {}],
     ['position: fixed; background: red; : x; color', {}],
+    ['font-size: .5em; color: blue ! IMPORTANT ', { fontSize: 7, color: 'blue' }],
+    ['font-size: 12px!important', { fontSize: 12 }],
+    ['color: important', {}],
+    ['font-size: 1.', {}],
+    [`font-size: ${'9'.repeat(MAX_VALUE_LENGTH + 1)}`, {}],
   ])('%s', (style, expected) => {
     expect(parseInlineStyle(style)).toEqual(expected);
+  });
+
+  it('reads whole declarations within the first MAX_STYLE_LENGTH characters', () => {
+    const filler = 'margin: 0; '.repeat(Math.ceil(MAX_STYLE_LENGTH / 11));
+    expect(parseInlineStyle(`color: red; ${filler}font-weight: bold`)).toEqual({ color: 'red' });
+    expect(parseInlineStyle(`color: red;${' '.repeat(MAX_STYLE_LENGTH)}font-weight: bold`)).toEqual({ color: 'red' });
+    expect(parseInlineStyle(`font-weight: bold ${'x'.repeat(MAX_STYLE_LENGTH)}`)).toEqual({});
   });
 
   it('takes relative sizes against the parent', () => {
