@@ -10,6 +10,19 @@ export interface FixtureReply {
   truncateAt?: number;
 }
 
+/** The content server's reply to a client it throttles (rate limited sign-in, registration, ...). */
+export const THROTTLED_REPLY: FixtureReply = {
+  status: 429,
+  body: {
+    errors: [
+      {
+        message: 'Too many requests, retry after 5m.',
+        extensions: { limit: 20, reset: '2025-01-01T00:05:00.000Z', code: 'REQUESTS_EXCEEDED' },
+      },
+    ],
+  },
+};
+
 export type FixtureHandler = (req: {
   method: string;
   url: string;

@@ -26,6 +26,9 @@ export interface Registration {
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
+/** The server throttles this client for a while: to the member that is no connection (try again later). */
+const TOO_MANY_REQUESTS = 429;
+
 /** The member account requests: sign-in with its profile read, registration, password reset. */
 export class AccountCalls {
   static readonly config = new Config();
@@ -70,7 +73,8 @@ export class AccountCalls {
         dni: form.dni,
         token_firebase: form.tokenFirebase,
       });
-      return { kind: isSuccess(reply.status) ? 'registered' : 'rejected' };
+      if (isSuccess(reply.status)) return { kind: 'registered' };
+      return { kind: reply.status === TOO_MANY_REQUESTS ? 'unreachable' : 'rejected' };
     } catch {
       return { kind: 'unreachable' };
     }
@@ -100,9 +104,10 @@ export class AccountCalls {
 /**
  * A refusal is recognised as the invalid e-mail error by its first error's message or,
  * as the real server words it, its extensions.reason; a body that is not JSON means the
- * reply did not come from the content server.
+ * reply did not come from the content server, and a throttled one cannot be used either.
  */
 export function refusal(reply: RawReply): Refusal {
+  if (reply.status === TOO_MANY_REQUESTS) return 'unreachable';
   let json: unknown;
   try {
     json = parseJson(reply);

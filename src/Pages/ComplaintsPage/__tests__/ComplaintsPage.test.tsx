@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
 
-import { FixtureServer, type RecordedRequest } from '../../../../test/fixtureServer';
+import { FixtureServer, THROTTLED_REPLY, type RecordedRequest } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import type { User } from '../../../Model/User';
 import { navigatorKey } from '../../../navigation';
@@ -239,6 +239,8 @@ describe('ComplaintsPage submission', () => {
     ['the upload reply has no data.id', { body: { data: { filename_download: 'IMG_1.jpg' } } }, undefined, 1],
     ['the upload connection is cut', { body: { data: { id: FILE_ID } }, truncateAt: 5 }, undefined, 1],
     ['the creation is refused', undefined, { status: 400, body: { errors: [{ message: 'Invalid payload' }] } }, 2],
+    ['the upload is throttled', THROTTLED_REPLY, undefined, 1],
+    ['the creation is throttled', undefined, THROTTLED_REPLY, 2],
   ])('when %s: the failure toast, no dialog, everything kept', async (_name, upload, create, requests) => {
     if (upload) server.on('POST /files', upload);
     if (create) server.on('POST /items/denuncias', create);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { FixtureServer, type FixtureReply } from '../../../../test/fixtureServer';
+import { FixtureServer, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
 import { PROFILE_KEYS } from '../../../Model/Helper/DataSaver';
@@ -168,6 +168,7 @@ describe('LoginPage sign-in', () => {
       undefined,
     ],
     ['a refusal that is not JSON', { status: 502, body: 'Bad Gateway', contentType: 'text/plain' }, undefined],
+    ['a throttled attempt', THROTTLED_REPLY, undefined],
     ['a sign-in reply without a token', { body: { data: {} } }, undefined],
     ['a connection cut mid-body', { body: { data: { access_token: TOKEN } }, truncateAt: 10 }, undefined],
     [

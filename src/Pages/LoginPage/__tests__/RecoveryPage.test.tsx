@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { FixtureServer, type FixtureReply } from '../../../../test/fixtureServer';
+import { FixtureServer, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
 import { Colors } from '../../../UI/Utils/Colors';
@@ -59,7 +59,8 @@ describe('RecoveryPage', () => {
       },
       [`red: ${INVALID_EMAIL_TOAST}`],
     ],
-    ['another refusal', { status: 429, body: { errors: [{ message: 'Too many requests' }] } }, []],
+    ['another refusal', { status: 403, body: { errors: [{ message: 'Forbidden' }] } }, []],
+    ['a throttled request', THROTTLED_REPLY, [`red: ${CONNECTION_FAILED}`]],
     [
       'a reply that is not JSON',
       { status: 500, body: 'Internal error', contentType: 'text/plain' },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { FixtureServer } from '../../../../test/fixtureServer';
+import { FixtureServer, THROTTLED_REPLY } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
 import { memberRoleId } from '../../../config';
@@ -142,6 +142,16 @@ describe('RegisterPage', () => {
     await fill({});
     await submitAndSettle();
     expect(toastTexts()).toEqual([]);
+    expect(stackNames()).toEqual(['RegisterPage']);
+    expect(field('Email').props.value).toBe('luis@veldar.org');
+  });
+
+  it('a throttled registration shows the connection toast on green and keeps the fields', async () => {
+    server.on('POST /Users', THROTTLED_REPLY);
+    await renderScreen('RegisterPage');
+    await fill({});
+    await submitAndSettle();
+    expect(toastTexts()).toEqual([`green: ${CONNECTION_FAILED}`]);
     expect(stackNames()).toEqual(['RegisterPage']);
     expect(field('Email').props.value).toBe('luis@veldar.org');
   });
