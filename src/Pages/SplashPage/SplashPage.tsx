@@ -36,7 +36,7 @@ export function SplashPage() {
         style={styles.picture}
         resizeMode="cover"
         accessibilityLabel="VELDAR"
-        // The phone's launch screen shows this same picture until it has painted here.
+        // The phone's launch screen stays up until this picture has painted.
         onLoadEnd={LaunchScreen.hide}
         testID="splash-picture"
       />
