@@ -135,3 +135,59 @@ test('sign-out empties the nine keys and leaves nothing of the session behind', 
   await page.waitForTimeout(1000);
   await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(0);
 });
+
+/** A one-finger touch drag through Chromium's own touch input, as a phone's browser gets it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, dy: number, onTheWay?: () => Promise<void>) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: from.x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from.y + (dy * i) / steps) });
+  }
+  await onTheWay?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a touch pull-down at the top of the home screen shows the indicator and asks for the menu again', async ({
+  page,
+}) => {
+  const menuRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${KIT_URL}/items/MenuDinamico`)) menuRequests.push(r.url());
+  });
+  await openAsMember(page);
+  await expect(tile(page, 'Contacto')).toBeAttached();
+  await expect.poll(() => menuRequests.length).toBe(1);
+  const list = await box(page, 'home-list');
+
+  // A short pull shows the indicator but, let go before its mark, asks nothing.
+  await touchDrag(page, { x: 200, y: list.y + 40 }, 80, async () => {
+    await expect(page.getByTestId('home-refresh')).toBeVisible();
+  });
+  await expect(page.getByTestId('home-refresh')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(menuRequests).toHaveLength(1);
+
+  const listTop = (await box(page, 'home-tile-Historia')).y;
+  await touchDrag(page, { x: 200, y: list.y + 40 }, 320, async () => {
+    const indicator = await box(page, 'home-refresh');
+    expect(indicator.width).toBe(40);
+    expect(indicator.y).toBeGreaterThan(list.y);
+    // The list itself stays put under the pull.
+    expect((await box(page, 'home-tile-Historia')).y).toBe(listTop);
+    await shot(page, 'home', 'pull-to-refresh');
+  });
+  // The refresh does not wait for the reply: the indicator goes at once.
+  await expect(page.getByTestId('home-refresh')).toHaveCount(0);
+  await expect.poll(() => menuRequests.length).toBe(2);
+  await expect(tile(page, 'Contacto')).toBeAttached();
+
+  // Scrolled away from the top, the same pull scrolls the list back instead.
+  await page.getByTestId('home-list').evaluate((el) => el.scrollBy(0, 300));
+  await expect.poll(() => page.getByTestId('home-list').evaluate((el) => el.scrollTop)).toBe(300);
+  await touchDrag(page, { x: 200, y: list.y + 40 }, 320);
+  await page.waitForTimeout(300);
+  expect(menuRequests).toHaveLength(2);
+});

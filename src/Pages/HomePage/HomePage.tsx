@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
@@ -9,6 +9,7 @@ import type { ServerTileEntry } from '../../Model/ServerTileEntry';
 import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { MenuCalls } from '../../Network/MenuCalls';
+import { RefreshableScrollView } from '../../Platform/RefreshableScrollView';
 import { Colors } from '../../UI/Utils/Colors';
 import { HomeMenuItem, MenuTile } from './Components/HomeMenuItem';
 
@@ -69,10 +70,11 @@ export function HomePage() {
       {tiles === null ? (
         <LoadingComponent />
       ) : (
-        <ScrollView
+        <RefreshableScrollView
           style={styles.list}
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={_loadData} testID="home-refresh" />}
+          onRefresh={_loadData}
+          refreshTestID="home-refresh"
           testID="home-list"
         >
           <View style={styles.space} />
@@ -94,7 +96,7 @@ export function HomePage() {
           )}
           <TileGrid items={tiles.closingTiles} user={user} />
           <View style={styles.space} />
-        </ScrollView>
+        </RefreshableScrollView>
       )}
     </PageScaffold>
   );
