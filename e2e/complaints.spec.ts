@@ -177,3 +177,23 @@ test('a double press files one complaint', async ({ page }) => {
   expect(sent.map((r) => new URL(r.url()).pathname)).toEqual(['/files', '/items/denuncias']);
   expect(await complaintsWith(text)).toHaveLength(1);
 });
+
+test('the complaint field grows with its lines up to six and shrinks again as they go', async ({ page }) => {
+  await openComplaints(page);
+  const complaint = page.getByTestId('complaint-text');
+  const height = async () => (await complaint.boundingBox())!.height;
+  expect(await height()).toBe(40);
+  // 24 per line and 8 above and below, up to six lines; beyond them the field scrolls.
+  for (const [lines, expected] of [
+    [2, 2 * 24 + 16],
+    [4, 4 * 24 + 16],
+    [6, 6 * 24 + 16],
+    [9, 6 * 24 + 16],
+    [3, 3 * 24 + 16],
+    [1, 40],
+    [0, 40],
+  ]) {
+    await complaint.fill(Array.from({ length: lines }, (_, i) => `Línea ${i + 1}`).join('\n'));
+    await expect.poll(height, { message: `${lines} lines` }).toBe(expected);
+  }
+});

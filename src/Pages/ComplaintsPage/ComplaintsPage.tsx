@@ -11,6 +11,7 @@ import { useSavedMember } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { Text, TextInput } from '../../UI/Text';
 import { rgb } from '../../UI/Utils/Colors';
+import { GrowingTextInput } from '../../Platform/GrowingTextInput';
 import { ComplaintCalls } from '../../Network/ComplaintCalls';
 import { ComplaintDialog } from './Components/ComplaintDialog';
 import { type PickedPhoto, photoFromAsset } from '../../Model/PickedPhoto';
@@ -40,7 +41,6 @@ export function ComplaintsPage() {
   const [photo, setPhoto] = useState<PickedPhoto | undefined>(undefined);
   const [sending, setSending] = useState(false);
   const [dialog, setDialog] = useState(false);
-  const [complaintHeight, setComplaintHeight] = useState(FIELD_HEIGHT);
   // Set synchronously, so a second press in the same frame cannot start another submission.
   const busy = useRef(false);
   const alive = useRef(true);
@@ -170,22 +170,17 @@ export function ComplaintsPage() {
         testID: 'complaint-localidad',
       })}
       {_getPhotoRow()}
-      <TextInput
+      <GrowingTextInput
         value={denuncia}
         onChangeText={setDenuncia}
-        multiline
+        minHeight={FIELD_HEIGHT}
+        maxHeight={COMPLAINT_MAX_HEIGHT}
         placeholder="Escriba aquí su denuncia"
         placeholderTextColor={HINT_COLOR}
         accessibilityLabel="Denuncia"
         testID="complaint-text"
         textAlignVertical="top"
-        onContentSizeChange={(e) => setComplaintHeight(e.nativeEvent.contentSize.height)}
-        style={[
-          styles.field,
-          styles.complaint,
-          { width: fieldWidth, height: Math.min(Math.max(complaintHeight, FIELD_HEIGHT), COMPLAINT_MAX_HEIGHT) },
-          denuncia === '' && styles.hintWeight,
-        ]}
+        style={[styles.field, styles.complaint, { width: fieldWidth }, denuncia === '' && styles.hintWeight]}
       />
       <View style={[styles.divider, { width: fieldWidth }]} />
     </View>

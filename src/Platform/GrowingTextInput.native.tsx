@@ -1,0 +1,28 @@
+import React, { useState } from 'react';
+
+import { TextInput } from '../UI/Text';
+import { growHeight, type GrowingTextInputProps, oneLine } from './GrowingTextInput.types';
+
+export type { GrowingTextInputProps } from './GrowingTextInput.types';
+
+/** A text field that grows with its lines, its hint included; phones report the content's height. */
+export function GrowingTextInput({
+  minHeight,
+  maxHeight,
+  singleLine,
+  style,
+  onChangeText,
+  ...rest
+}: GrowingTextInputProps) {
+  const [content, setContent] = useState(minHeight);
+  return (
+    <TextInput
+      {...rest}
+      multiline
+      submitBehavior={singleLine ? 'blurAndSubmit' : undefined}
+      onChangeText={singleLine && onChangeText ? (text) => onChangeText(oneLine(text)) : onChangeText}
+      onContentSizeChange={(e) => setContent(e.nativeEvent.contentSize.height)}
+      style={[style, { height: growHeight(content, { minHeight, maxHeight }) }]}
+    />
+  );
+}
