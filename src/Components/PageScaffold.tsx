@@ -6,6 +6,7 @@ import type { User } from '../Model/User';
 import { AppDrawer } from './AppDrawer';
 import { CustomAppBar } from './CustomAppBar';
 import { DrawerControlContext } from './DrawerControl';
+import { useInert } from '../Platform/inert';
 
 interface Props {
   /** The user handed to the drawer; absent for screens that build it without one. */
@@ -23,6 +24,8 @@ export function PageScaffold({ user, background = '#FFFFFF', children, bodyStyle
   const [menuBuilt, setMenuBuilt] = useState(false);
   const { width } = useWindowDimensions();
   const openRef = useRef(false);
+  const drawerContent = useRef<React.ComponentRef<typeof View>>(null);
+  useInert(drawerContent, !open);
   const control = useMemo(() => {
     // The drawer echoes every change back through onOpen/onClose; only a real change re-renders the page.
     const change = (next: boolean) => {
@@ -43,7 +46,14 @@ export function PageScaffold({ user, background = '#FFFFFF', children, bodyStyle
         overlayAccessibilityLabel="Cerrar menú"
         drawerStyle={{ width: Math.min(304, width * 0.85), backgroundColor: 'transparent' }}
         onGestureStart={() => setMenuBuilt(true)}
-        renderDrawerContent={() => (menuBuilt || open ? <AppDrawer user={user} /> : null)}
+        renderDrawerContent={() =>
+          menuBuilt || open ? (
+            // Closed, the menu stays built off screen but out of the screen reader's and the keyboard's way.
+            <View ref={drawerContent} style={styles.body} aria-hidden={!open} testID="drawer-content">
+              <AppDrawer user={user} />
+            </View>
+          ) : null
+        }
       >
         <View style={[styles.page, { backgroundColor: background }]}>
           <CustomAppBar />

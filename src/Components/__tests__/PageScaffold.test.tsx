@@ -35,7 +35,10 @@ describe('PageScaffold', () => {
     expect(screen.queryByTestId('app-drawer', hidden)).toBeNull();
     await fireEvent.press(screen.getByTestId('menu-button'));
     expect(screen.getAllByTestId(/^drawer-entry-/, hidden)).toHaveLength(9);
+    expect(screen.getByTestId('drawer-content', hidden).props['aria-hidden']).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.getByTestId('app-drawer', hidden)).toBeTruthy();
+    // Kept off screen, but hidden from assistive technology as long as it is closed.
+    expect(screen.getByTestId('drawer-content', hidden).props['aria-hidden']).toBe(true);
   });
 });
