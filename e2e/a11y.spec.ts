@@ -51,12 +51,7 @@ const ENGLISH =
  * Findings reported to the team and not fixed here; the test notes them instead of failing,
  * so that anything new still fails.
  */
-const KNOWN: Record<string, string> = {
-  'complaints: hint "Escriba aquí su denuncia" is cut at [data-testid="complaint-text"]':
-    'the complaint field grows with its text but not with its hint, which needs two lines at 130 %',
-  'resolutions: hint "Ingrese palabras, frases o numeros de resolución" is cut at [data-testid="loan-search"]':
-    'the search field keeps its one line of fixed size; its long hint needs two lines at 130 %',
-};
+const KNOWN: Record<string, string> = {};
 
 interface AxNode {
   role?: string;

@@ -27,6 +27,27 @@ test.beforeEach(async ({ page }) => {
   await openAsMember(page);
 });
 
+test('the search field is one 40-high line; a text longer than a line wraps instead of scrolling away', async ({
+  page,
+}) => {
+  await openTile(page, 'Resoluciones');
+  const field = page.getByTestId('loan-search');
+  await expect(field).toBeVisible();
+  const height = async () => (await field.boundingBox())!.height;
+  expect(await height()).toBe(40);
+  await field.fill('escala salarial de los trabajadores metalúrgicos de la rama siderúrgica y sus anexos');
+  await expect.poll(height).toBeGreaterThan(40);
+  // Enter searches, it never breaks the line.
+  const searched = page.waitForRequest((r) => new URL(r.url()).searchParams.has('search'));
+  await field.press('Enter');
+  await searched;
+  await expect(field).toHaveValue(
+    'escala salarial de los trabajadores metalúrgicos de la rama siderúrgica y sus anexos',
+  );
+  await field.fill('paritaria');
+  await expect.poll(height).toBe(40);
+});
+
 test('resolutions are grouped by year in order of first appearance, highest number first', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -2,7 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text, TextInput } from '../../../UI/Text';
+import { GrowingTextInput } from '../../../Platform/GrowingTextInput';
+import { Text } from '../../../UI/Text';
 import { LOAN_GREEN } from './LoanCard';
 
 interface Props {
@@ -37,8 +38,11 @@ export function LoanSearchControls({ years, selectedYear, onYearChange, search, 
           ))}
         </Picker>
       </View>
-      <TextInput
+      <GrowingTextInput
         style={[styles.box, styles.field, box]}
+        minHeight={FIELD_HEIGHT}
+        maxHeight={FIELD_HEIGHT * 3}
+        singleLine
         value={search}
         onChangeText={onSearchChange}
         placeholder="Ingrese palabras, frases o numeros de resolución"
@@ -55,6 +59,9 @@ export function LoanSearchControls({ years, selectedYear, onYearChange, search, 
   );
 }
 
+const FIELD_HEIGHT = 40;
+const SEARCH_LINE = 16;
+
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 20 },
   box: { height: 40, borderRadius: 10, backgroundColor: '#FFFFFF', marginBottom: 14, overflow: 'hidden' },
@@ -69,7 +76,15 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   pickerItem: { color: LOAN_GREEN, textAlign: 'center', fontSize: 14 },
-  field: { paddingHorizontal: 14, color: '#000000', fontSize: 12, fontWeight: 'bold' },
+  // One line of 16 centred in the 40-high box; a longer text or hint wraps and the box grows.
+  field: {
+    paddingHorizontal: 14,
+    paddingVertical: (FIELD_HEIGHT - SEARCH_LINE) / 2,
+    lineHeight: SEARCH_LINE,
+    color: '#000000',
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
   button: {
     width: 150,
     height: 40,
