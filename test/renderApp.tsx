@@ -5,20 +5,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../src/main';
 import { navigatorKey, type StackRoute } from '../src/navigation';
+import { settle } from './settle';
 
 /**
  * Renders the real navigation stack with `name` as its first screen, so pushes,
- * pops and named routes behave as in the app.
+ * pops and named routes behave as in the app, and waits until the screen has taken in the
+ * replies to what it asked for when it opened.
  */
 export async function renderScreen(name: StackRoute, params?: object) {
-  const utils = await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigatorKey}>
-        <AppNavigator initialRouteName={name} initialParams={params} />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  return { ...utils, navigation: navigatorKey };
+  let utils: Awaited<ReturnType<typeof render>> | undefined;
+  await settle(async () => {
+    utils = await render(
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigatorKey}>
+          <AppNavigator initialRouteName={name} initialParams={params} />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+  });
+  return { ...utils!, navigation: navigatorKey };
 }
 
 /** Names of the screens on the stack, bottom first. */

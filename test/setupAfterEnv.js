@@ -3,3 +3,6 @@
 for (const [name, value] of Object.entries(globalThis.__nodeFetch ?? {})) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+
+require('./settle').installFetchTracking();
+require('./consoleGuard').installConsoleGuard();

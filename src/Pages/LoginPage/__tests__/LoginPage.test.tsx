@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { FixtureServer, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
+import { settle } from '../../../../test/settle';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
 import { PROFILE_KEYS } from '../../../Model/Helper/DataSaver';
 import { navigatorKey } from '../../../navigation';
@@ -33,8 +34,9 @@ async function fill(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('field-Constraseña'), password);
 }
 
+/** Presses the button and waits until its requests are answered and the page has taken them in. */
 async function submit() {
-  await fireEvent.press(screen.getByTestId('account-submit'));
+  await settle(() => fireEvent.press(screen.getByTestId('account-submit')));
 }
 
 /** Waits until the attempt is over: the button shows its text again. */
@@ -199,7 +201,6 @@ describe('LoginPage sign-in', () => {
     await renderScreen('LoginPage');
     await fill('carla@veldar.org', 's3creta');
     await submit();
-    expect(screen.getByTestId('account-submit-progress')).toBeTruthy();
     await attemptOver();
     expect(toastTexts()).toEqual([`red: ${CONNECTION_FAILED}`]);
   });

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { FixtureServer, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
+import { settle } from '../../../../test/settle';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
 import { Colors } from '../../../UI/Utils/Colors';
 import { INVALID_EMAIL_TOAST } from '../LoginPage';
@@ -22,7 +23,7 @@ afterEach(() => toast.mockRestore());
 const toastTexts = () => toast.mock.calls.map(([p]) => `${p.type}: ${p.text1}`);
 
 async function press() {
-  await fireEvent.press(screen.getByTestId('account-submit'));
+  await settle(() => fireEvent.press(screen.getByTestId('account-submit')));
   await waitFor(() => expect(screen.queryByTestId('account-submit-progress')).toBeNull());
   expect(screen.getByText('Recuperar')).toBeTruthy();
 }

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { FixtureServer, THROTTLED_REPLY } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
+import { settle } from '../../../../test/settle';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
 import { memberRoleId } from '../../../config';
 import { navigatorKey } from '../../../navigation';
@@ -43,7 +44,7 @@ async function fill(values: Partial<Record<keyof typeof FILLED, string>>) {
 }
 
 async function submitAndSettle() {
-  await fireEvent.press(screen.getByTestId('account-submit'));
+  await settle(() => fireEvent.press(screen.getByTestId('account-submit')));
   await waitFor(() => expect(screen.queryByTestId('account-submit-progress')).toBeNull());
 }
 
@@ -56,8 +57,8 @@ describe('RegisterPage', () => {
     server.on('POST /Users', { status: 204 });
     await renderScreen('RegisterPage');
     await fill({});
-    await fireEvent.press(screen.getByTestId('account-submit'));
-    await waitFor(() => expect(stackNames()).toEqual(['RegisterPage', 'LoginPage']));
+    await settle(() => fireEvent.press(screen.getByTestId('account-submit')));
+    expect(stackNames()).toEqual(['RegisterPage', 'LoginPage']);
     const [request] = server.requests;
     expect(request.url).toBe('/Users');
     expect(request.headers['content-type']).toBe('application/json');
@@ -88,8 +89,8 @@ describe('RegisterPage', () => {
     server.on('POST /Users', { status: 204 });
     await renderScreen('RegisterPage');
     await fill({});
-    await fireEvent.press(screen.getByTestId('account-submit'));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await settle(() => fireEvent.press(screen.getByTestId('account-submit')));
+    expect(server.requests).toHaveLength(1);
     expect(JSON.parse(server.requests[0].body.toString()).token_firebase).toBe('');
   });
 

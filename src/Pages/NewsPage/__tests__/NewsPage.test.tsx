@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FixtureServer, REFUSED_URL } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
+import { settle } from '../../../../test/settle';
 import { News } from '../../../Model/News';
 import { navigatorKey } from '../../../navigation';
 import { NewsCalls } from '../../../Network/NewsCalls';
@@ -86,21 +87,19 @@ describe('NewsPage', () => {
   ])('stays on the loading indicator on %s, and the app keeps working', async (_name, reply) => {
     server.on('GET /items/noticias', reply);
     await openHome();
-    await fireEvent.press(screen.getByTestId('home-tile-Noticias'));
-    await waitFor(() => expect(server.requests.some((r) => r.url.startsWith('/items/noticias'))).toBe(true));
-    await new Promise((r) => setTimeout(r, 100));
+    await settle(() => fireEvent.press(screen.getByTestId('home-tile-Noticias')));
+    expect(server.requests.some((r) => r.url.startsWith('/items/noticias'))).toBe(true);
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('news-list')).toBeNull();
     expect(screen.queryByTestId('screen-error')).toBeNull();
     await act(async () => navigatorKey.goBack());
-    await fireEvent.press(screen.getByTestId('home-tile-Noticias'));
-    await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'NewsPage']));
+    await settle(() => fireEvent.press(screen.getByTestId('home-tile-Noticias')));
+    expect(stackNames()).toEqual(['HomePage', 'NewsPage']);
   });
 
   it('stays on the loading indicator when the server cannot be reached', async () => {
     jest.replaceProperty(NewsCalls, 'config', { baseUrl: REFUSED_URL });
     await renderScreen('NewsPage', {});
-    await new Promise((r) => setTimeout(r, 200));
     expect(screen.getByTestId('loading')).toBeTruthy();
     jest.restoreAllMocks();
   });
@@ -121,7 +120,7 @@ describe('NewsPage', () => {
     await fireEvent.press(screen.getByTestId('home-tile-Noticias'));
     await waitFor(() => expect(currentRoute()?.name).toBe('NewsPage'));
     await act(async () => navigatorKey.goBack());
-    await new Promise((r) => setTimeout(r, 300));
+    await settle();
     expect(stackNames()).toEqual(['HomePage']);
     expect(errors.mock.calls.filter((c) => /unmounted|state update/i.test(String(c[0])))).toEqual([]);
     errors.mockRestore();
