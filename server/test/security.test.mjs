@@ -200,6 +200,18 @@ describe('members', () => {
     assert.equal((await api.get(`/users/${adminId}`, { token })).status, 403);
     assert.equal((await api.get('/items/denuncias', { token })).status, 403);
   });
+
+  it('cannot upload: a file uploaded with an account would be public', async () => {
+    const { token } = await login(info, info.demoEmail, info.demoPassword);
+    const form = new FormData();
+    form.append('files', new Blob([PNG], { type: 'image/png' }), 'socio.png');
+    const res = await fetch(`${info.url}/files`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    assert.equal(res.status, 403);
+  });
 });
 
 describe('network', () => {
