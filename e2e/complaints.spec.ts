@@ -69,7 +69,7 @@ test('a complaint with a photo is filed once, for the member, and only then than
   expect(field!.height).toBe(40);
   // The body behind the card: the complaints orange with rounded top corners.
   const body = await page.getByTestId('complaints').evaluate((el) => {
-    let node: HTMLElement | null = el;
+    let node: Element | null = el;
     while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
     const style = node ? getComputedStyle(node) : undefined;
     return { colour: style?.backgroundColor, radius: style?.borderTopLeftRadius };
