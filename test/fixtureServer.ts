@@ -126,5 +126,17 @@ export class FixtureServer {
   }
 }
 
+/**
+ * The fixture server of a test file: started before its first test, emptied of routes and
+ * recorded requests before each, stopped after its last. Wait for its replies with `settle`.
+ */
+export function serveFixtures(): FixtureServer {
+  const server = new FixtureServer();
+  beforeAll(() => server.start());
+  beforeEach(() => server.reset());
+  afterAll(() => server.stop());
+  return server;
+}
+
 /** A stopped fixture: connections are refused. */
 export const REFUSED_URL = 'http://127.0.0.1:9';

@@ -1,12 +1,9 @@
-import { FixtureServer } from '../../test/fixtureServer';
+import { serveFixtures } from '../../test/fixtureServer';
 import { BenefictDetail } from '../Model/BenefictDetail';
 import { BenefictItem } from '../Model/BenefictItem';
 import { BenefictCalls } from './BenefictCalls';
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 const BASE = 'https://veldar.org';
 

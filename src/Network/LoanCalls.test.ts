@@ -1,11 +1,8 @@
-import { FixtureServer } from '../../test/fixtureServer';
+import { serveFixtures } from '../../test/fixtureServer';
 import { Loan } from '../Model/Loan';
 import { ALL_YEARS, LoanCalls, yearFilter } from './LoanCalls';
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 const record = (over: Record<string, unknown> = {}) => ({
   id: 1,

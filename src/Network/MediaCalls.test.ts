@@ -1,11 +1,8 @@
-import { FixtureServer } from '../../test/fixtureServer';
+import { serveFixtures } from '../../test/fixtureServer';
 import { Media } from '../Model/Media';
 import { MediaCalls } from './MediaCalls';
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 const entry = (over: Record<string, unknown> = {}) => ({
   id: 1,

@@ -1,11 +1,8 @@
-import { FixtureServer } from '../../test/fixtureServer';
+import { serveFixtures } from '../../test/fixtureServer';
 import { Nosotros } from '../Model/Nosotros';
 import { NosotrosCalls } from './NosotrosCalls';
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 const person = (over: Record<string, unknown> = {}) => ({
   id: 1,

@@ -1,4 +1,4 @@
-import { FixtureServer } from '../../test/fixtureServer';
+import { serveFixtures } from '../../test/fixtureServer';
 import { ApiError } from './ApiError';
 import { dataOf, firstError, getData, queryValue, requestUrl, toUri } from './protocol';
 import { decodeBody } from './textCodec';
@@ -81,10 +81,7 @@ describe('the data envelope', () => {
 });
 
 describe('getData against a real HTTP server', () => {
-  const server = new FixtureServer();
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
-  afterEach(() => server.reset());
+  const server = serveFixtures();
 
   const base = () => server.baseUrl;
 

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FixtureServer, type FixtureReply } from '../../test/fixtureServer';
+import { serveFixtures, type FixtureReply } from '../../test/fixtureServer';
+import { settle } from '../../test/settle';
 import { renderScreen, stackNames } from '../../test/renderApp';
 import { handleNotification } from '../deepLinks';
 import { Core } from '../Libraries/Core';
@@ -20,11 +21,8 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = serveFixtures();
 beforeEach(async () => {
-  server.reset();
   await AsyncStorage.clear();
 });
 
@@ -33,7 +31,8 @@ const USER = makeUser({ id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: '
 /** Stands for the 10 s of a slow server; long enough to look at the screen while it waits. */
 const DELAY_MS = 1500;
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Lets a slow server's reply stay pending for `ms` while the screen is looked at. */
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 // Tiny fixtures, each with accented text so a wrong decoding shows.
 const MENU = [{ id: 1, status: true, titulo: 'Capacitación', Icono: 'f-cap', url: 'https://www.veldar.org/cap' }];
@@ -440,13 +439,13 @@ describe('bad replies', () => {
       await row.trigger();
       if (!badCase.refused) await waitFor(() => expect(server.requests.length).toBeGreaterThan(before));
       if (badCase.delayed) {
-        await settle(DELAY_MS * 0.6);
+        await wait(DELAY_MS * 0.6);
         await (row.waiting ?? row.failed)();
       }
       if (badCase.shows(row)) {
         await waitFor(row.shown, { timeout: DELAY_MS * 3 });
       } else {
-        await settle(150);
+        await settle();
         await row.failed();
       }
       expect(screen.queryByTestId('screen-error')).toBeNull();

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { FixtureServer } from '../../test/fixtureServer';
+import { serveFixtures } from '../../test/fixtureServer';
+import { settle } from '../../test/settle';
 import { currentRoute, renderScreen, stackNames } from '../../test/renderApp';
 import { handleNotification, listNews } from '../deepLinks';
 import { listNews as listNewsOfMain } from '../main';
@@ -36,11 +37,8 @@ const BENEFIT = {
   imagen_multimedia: [],
 };
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = serveFixtures();
 beforeEach(async () => {
-  server.reset();
   server.on('GET /items/noticias', { body: { data: NEWS } });
   server.on('GET /items/beneficios/3', { body: { data: BENEFIT } });
   server.on('GET /items/Multimedias', { body: { data: [] } });
@@ -53,7 +51,7 @@ async function open(...maps: NotificationData[]) {
   await screen.findByText('Ingresar');
   for (const data of maps) await act(() => handleNotification(data));
   // Screens opened here fetch their own content; let those replies land inside act too.
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settle();
 }
 
 const argument = () => (currentRoute()?.params as { routeArgument?: unknown } | undefined)?.routeArgument;

@@ -1,17 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
+import { settle } from '../../../test/settle';
 import { currentRoute, renderScreen, stackNames } from '../../../test/renderApp';
 import { PROFILE_KEYS } from '../../Model/Helper/DataSaver';
 import { makeUser } from '../../Model/User';
 import { navigatorKey } from '../../navigation';
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = serveFixtures();
 beforeEach(async () => {
-  server.reset();
   server.on('GET /items/MenuDinamico', {
     body: { data: [{ status: true, titulo: 'Portal del afiliado', Icono: null, url: 'https://www.veldar.org' }] },
   });
@@ -79,7 +77,7 @@ describe('AppDrawer', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual(['other_setting']);
     // The fresh splash finds no member and waits on its button.
     await screen.findByText('Ingresar');
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(stackNames()).toEqual(['SplashPage']);
     expect(navigatorKey.canGoBack()).toBe(false);
   });
@@ -91,7 +89,7 @@ describe('AppDrawer', () => {
     try {
       await fireEvent.press(screen.getByText('Cerrar Sesión', { includeHiddenElements: true }));
       await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['key_name']));
-      await new Promise((r) => setTimeout(r, 50));
+      await settle();
       expect(stackNames()).toEqual(['HomePage']);
     } finally {
       removal.mockRestore();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import { FixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { navigatorKey } from '../../navigation';
 import { currentRoute, renderScreen, stackNames } from '../../../test/renderApp';
 import { chooseAddress } from '../FullScreenUrl';
@@ -15,10 +15,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 // The test renderer has no image loader: read the picture's size over HTTP as the phone would.
 beforeEach(() => {

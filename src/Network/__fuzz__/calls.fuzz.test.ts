@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FixtureServer } from '../../../test/fixtureServer';
+import { serveFixtures } from '../../../test/fixtureServer';
 import { isJsonObject, textForm } from '../../Model/json';
 import { RecordError } from '../../Model/RecordError';
 import { BenefictCalls } from '../BenefictCalls';
@@ -9,10 +9,7 @@ import { ALL_YEARS, LoanCalls } from '../LoanCalls';
 // Each run is one real request to the fixture server: fewer runs keep the file quick.
 const RUNS = { numRuns: 60 };
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 /** The value, or undefined when it failed with a record error; any other failure is rethrown. */
 async function orRecordError<T>(run: () => Promise<T>): Promise<T | undefined> {

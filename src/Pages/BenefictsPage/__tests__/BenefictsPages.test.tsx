@@ -1,17 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FixtureServer } from '../../../../test/fixtureServer';
+import { serveFixtures } from '../../../../test/fixtureServer';
+import { settle } from '../../../../test/settle';
 import { currentRoute, stackNames } from '../../../../test/renderApp';
 import { renderGestureScreen } from '../../../Components/__tests__/renderGestureScreen';
 import { NO_IMAGE } from '../Components/CategoryCard';
 
 const user = { id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' };
-const server = new FixtureServer();
+const server = serveFixtures();
 const BASE = server.baseUrl;
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
 
 const picture = (imagen: string) => ({ noticia_multimedia_id: { imagen, video: null, url_video: null } });
 const video = (url: string) => ({ noticia_multimedia_id: { imagen: 'still', video: 'v', url_video: url } });
@@ -35,8 +32,6 @@ function benefitsOf(categoryId: string, data: unknown) {
       : { body: { data: [] } };
   });
 }
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 describe('BenefictsPage', () => {
   it('shows the categories lowest id first, each with its picture or the built-in one', async () => {

@@ -3,7 +3,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
 
-import { FixtureServer, THROTTLED_REPLY, type RecordedRequest } from '../../../../test/fixtureServer';
+import { serveFixtures, THROTTLED_REPLY, type RecordedRequest } from '../../../../test/fixtureServer';
+import { settle } from '../../../../test/settle';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import type { User } from '../../../Model/User';
 import { navigatorKey } from '../../../navigation';
@@ -37,13 +38,10 @@ const FILE_ID = '2b7c0d4e-1f3a-4b5c-8d9e-0a1b2c3d4e5f';
 // Two real requests per submission: give a busy machine more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-const server = new FixtureServer();
+const server = serveFixtures();
 let toast: jest.SpyInstance;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.reset();
   server.on('POST /files', { body: { data: { id: FILE_ID, filename_download: 'IMG_1.jpg' } } });
   server.on('POST /items/denuncias', { status: 204, contentType: null });
   mockFiles.clear();
@@ -214,7 +212,7 @@ describe('ComplaintsPage submission', () => {
     await renderScreen('ComplaintsPage', { user: USER });
     await fillAndPick({ text: '' });
     await fireEvent.press(screen.getByTestId('complaint-send'));
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(server.requests).toEqual([]);
     expect(screen.queryByText(DIALOG_TEXT)).toBeNull();
     expect(toasts()).toEqual([]);
@@ -229,7 +227,7 @@ describe('ComplaintsPage submission', () => {
     await fireEvent.press(send);
     await fireEvent.press(screen.getByTestId('complaint-send'));
     await screen.findByText(DIALOG_TEXT);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(server.requests.map((r) => r.url)).toEqual(['/files', '/items/denuncias']);
   });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
-import { FixtureServer } from '../../../../test/fixtureServer';
+import { serveFixtures } from '../../../../test/fixtureServer';
+import { settle } from '../../../../test/settle';
 import { renderScreen } from '../../../../test/renderApp';
 import { animateCameraCalls } from '../../../Platform/Map.mock';
 
@@ -13,7 +14,7 @@ jest.mock('expo-location', () => ({
 }));
 
 const user = { id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' };
-const server = new FixtureServer();
+const server = serveFixtures();
 
 const office = (nombre: string, latitud: number, longitud: number, extra: object = {}) => ({
   id: nombre.length,
@@ -39,8 +40,6 @@ function officesReply(data: unknown) {
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
   openURL.mockClear();
   animateCameraCalls.length = 0;
@@ -157,7 +156,7 @@ describe('ContactPage', () => {
     await screen.findByTestId('office-card');
     await fireEvent.press(screen.getByLabelText('Cómo Llegar'));
     const dialog = await screen.findByTestId('directions-dialog');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(screen.getByTestId('directions-dialog')).toBe(dialog);
     await act(async () => {
       fireEvent(screen.getByTestId('directions-modal'), 'requestClose');
@@ -175,7 +174,7 @@ describe('ContactPage', () => {
     server.on('GET /items/sedes', reply);
     await renderScreen('ContactPage', { user });
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('office-card')).toBeNull();
   });

@@ -59,7 +59,8 @@ describe('built-in history', () => {
   });
 });
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** The toggle animation runs on timers; let it play to its end inside act. */
+const playAnimation = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const details = (i: number) => screen.getByTestId(`history-entry-${i}-item-details`);
 const isExpanded = (i: number) => details(i).props.accessibilityState?.expanded === true;
 const fillOf = (i: number) =>
@@ -82,7 +83,7 @@ describe('HistoryPage', () => {
     await renderScreen('HistoryPage', { user: USER });
     const arrowCollapsed = glyph(screen.getByTestId('history-entry-1-item-arrow'));
     await fireEvent.press(details(1));
-    await settle(600);
+    await playAnimation(600);
     expect(isExpanded(1)).toBe(true);
     expect(isExpanded(0)).toBe(false);
     expect(isExpanded(2)).toBe(false);
@@ -91,7 +92,7 @@ describe('HistoryPage', () => {
     expect(glyph(screen.getByTestId('history-entry-1-item-arrow'))).not.toBe(arrowCollapsed);
 
     await fireEvent.press(details(1));
-    await settle(600);
+    await playAnimation(600);
     expect(isExpanded(1)).toBe(false);
     expect(fillOf(1)).toBe('rgba(255, 255, 255, 1)');
     expect(glyph(screen.getByTestId('history-entry-1-item-arrow'))).toBe(arrowCollapsed);
@@ -101,7 +102,7 @@ describe('HistoryPage', () => {
     await renderScreen('HistoryPage', { user: USER });
     const target = screen.getByTestId(`history-entry-1-item-${part}`);
     await fireEvent.press(target);
-    await settle(50);
+    await playAnimation(50);
     expect(isExpanded(1)).toBe(false);
   });
 });

@@ -1,17 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FixtureServer } from '../../../../test/fixtureServer';
+import { serveFixtures } from '../../../../test/fixtureServer';
+import { settle } from '../../../../test/settle';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
 import { navigatorKey } from '../../../navigation';
 import { activeEntries } from '../../../Model/ServerTileEntry';
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = serveFixtures();
 beforeEach(async () => {
-  server.reset();
   await AsyncStorage.clear();
 });
 
@@ -88,7 +86,7 @@ describe('HomePage', () => {
     server.on('GET /items/MenuDinamico', reply);
     await renderScreen('HomePage', { user: USER });
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(screen.queryAllByTestId(/^home-tile-/)).toHaveLength(0);
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
@@ -104,7 +102,7 @@ describe('HomePage', () => {
     server.on('GET /items/MenuDinamico', { status: 500, body: 'oops', contentType: 'text/plain' });
     await pullToRefresh();
     await waitFor(() => expect(server.requests).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(tileLabels()).toEqual([...FIXED, 'Turismo', ...CLOSING]);
   });
 
@@ -115,7 +113,7 @@ describe('HomePage', () => {
     menu([MENU[0], MENU[1], { ...MENU[2], url: 'https://www.veldar.org/convenio-2025' }]);
     await pullToRefresh();
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     await fireEvent.press(screen.getByTestId('home-tile-Convenio colectivo'));
     await waitFor(() => expect(currentRoute()?.params).toEqual({ url: 'https://www.veldar.org/convenio-2025' }));
   });

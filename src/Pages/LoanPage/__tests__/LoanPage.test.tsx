@@ -1,15 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FixtureServer, type FixtureReply } from '../../../../test/fixtureServer';
+import { serveFixtures, type FixtureReply } from '../../../../test/fixtureServer';
+import { settle } from '../../../../test/settle';
 import { currentRoute, renderScreen } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
 
 // Other screens of the stack load native views; this screen only pushes them.
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 const USER = makeUser({ id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' });
 
@@ -47,9 +45,6 @@ const searches = () =>
     .filter((q) => q.has('search'))
     .map((q) => [...q.entries()]);
 
-/** Lets pending replies and list batches land inside act. */
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 const shownNumbers = () => screen.queryAllByText(/^Resolucion N° /).map((t) => t.props.children);
 
 async function open() {
@@ -78,7 +73,7 @@ describe('LoanPage', () => {
     serve({ prestamos: reply });
     await renderScreen('LoanPage', { user: USER });
     await waitFor(() => expect(server.requests.length).toBe(2));
-    await settle(50);
+    await settle();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Buscar' })).toBeNull();
   });
@@ -87,7 +82,7 @@ describe('LoanPage', () => {
     serve({ search: () => ({ body: { data: [resolution(2023, '3')] } }) });
     await open();
     await fireEvent(screen.getByTestId('loan-year'), 'valueChange', '2023');
-    await settle(50);
+    await settle();
     expect(searches()).toEqual([]);
     expect(shownNumbers()).toHaveLength(4);
 
@@ -130,7 +125,7 @@ describe('LoanPage', () => {
     await searchFor('rapido');
     await screen.findByText('Resolucion N° 55');
     await waitFor(() => expect(searches()).toHaveLength(2));
-    await settle(600);
+    await settle();
     expect(shownNumbers()).toEqual(['Resolucion N° 55']);
   });
 
@@ -139,7 +134,7 @@ describe('LoanPage', () => {
     await open();
     await searchFor('x');
     await waitFor(() => expect(searches()).toHaveLength(1));
-    await settle(50);
+    await settle();
     expect(shownNumbers()).toHaveLength(4);
   });
 
@@ -178,6 +173,6 @@ describe('LoanPage', () => {
     await renderScreen('LoanPage', { user: USER });
     await screen.findByRole('button', { name: 'Buscar' });
     expect(screen.getAllByTestId('loan-card').length).toBeLessThanOrEqual(10);
-    await settle(100);
+    await settle();
   });
 });

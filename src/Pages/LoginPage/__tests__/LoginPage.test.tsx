@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { FixtureServer, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
+import { serveFixtures, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { settle } from '../../../../test/settle';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
@@ -12,15 +12,12 @@ import { Colors } from '../../../UI/Utils/Colors';
 import { AccountCalls } from '../../../Network/AccountCalls';
 import { INVALID_EMAIL_TOAST } from '../LoginPage';
 
-const server = new FixtureServer();
+const server = serveFixtures();
 const TOKEN = 'tok-9f8e7d6c5b4a';
 const PROFILE = { id: 'u-42', first_name: 'Carla', last_name: 'Gómez', email: 'carla@veldar.org', dni: '30123456' };
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 let toast: jest.SpyInstance;
 beforeEach(async () => {
-  server.reset();
   await AsyncStorage.clear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { FixtureServer, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
+import { serveFixtures, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { settle } from '../../../../test/settle';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
@@ -9,13 +9,10 @@ import { Colors } from '../../../UI/Utils/Colors';
 import { INVALID_EMAIL_TOAST } from '../LoginPage';
 import { RECOVERY_SENT_TOAST } from '../RecoveryPassword';
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = serveFixtures();
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
-  server.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => toast.mockRestore());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { FixtureServer, THROTTLED_REPLY } from '../../../../test/fixtureServer';
+import { serveFixtures, THROTTLED_REPLY } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { settle } from '../../../../test/settle';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
@@ -12,14 +12,11 @@ import { PushNotificationService } from '../../../Network/push_notification_serv
 import { Colors } from '../../../UI/Utils/Colors';
 import { MISMATCH_TOAST, REGISTERED_TOAST } from '../RegisterPage';
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = serveFixtures();
 
 let toast: jest.SpyInstance;
 let token: jest.SpyInstance;
 beforeEach(() => {
-  server.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   token = jest.spyOn(PushNotificationService, 'getToken').mockResolvedValue('fcm-device-token');
 });

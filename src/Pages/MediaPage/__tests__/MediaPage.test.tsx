@@ -1,16 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FixtureServer } from '../../../../test/fixtureServer';
+import { serveFixtures } from '../../../../test/fixtureServer';
+import { settle } from '../../../../test/settle';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
 import { loadedSize, topAlignedCover } from '../../../Components/TopAlignedCover';
 
 // Other screens of the stack load native views; this screen only pushes them.
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 const USER = makeUser({ id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' });
 
@@ -21,8 +19,6 @@ const entry = (titulo: string, over: Record<string, unknown> = {}) => ({
   fecha: '2023-03-15T10:20:00',
   ...over,
 });
-
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 async function open(data: unknown[], params: object | undefined = { user: USER }) {
   server.on('GET /items/Multimedias', { body: { data } });
@@ -85,7 +81,7 @@ describe('MediaPage', () => {
     server.on('GET /items/Multimedias', reply);
     await renderScreen('MediaPage', { user: USER });
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await settle(50);
+    await settle();
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 });

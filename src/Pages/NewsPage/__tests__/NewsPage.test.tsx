@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FixtureServer, REFUSED_URL } from '../../../../test/fixtureServer';
+import { serveFixtures, REFUSED_URL } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { settle } from '../../../../test/settle';
 import { News } from '../../../Model/News';
@@ -10,10 +10,7 @@ import { article, THREE } from './newsFixtures';
 
 // The route table loads every page, the map pages included.
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 const pictureOf = (id: number) => screen.getByTestId(`news-picture-${id}`).props.source?.uri;
 

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FixtureServer } from '../../../../test/fixtureServer';
+import { serveFixtures } from '../../../../test/fixtureServer';
+import { settle } from '../../../../test/settle';
 import { currentRoute, renderScreen } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
 import { navigatorKey } from '../../../navigation';
 
 // Other screens of the stack load native views; this screen only pushes them.
 
-const server = new FixtureServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = serveFixtures();
 
 const USER = makeUser({ id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' });
 
@@ -23,7 +21,6 @@ const person = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const names = () => screen.getAllByTestId('nosotros-card').map((c) => within(c).getByText(/^Persona/).props.children);
 
 async function open(data: unknown[]) {
@@ -84,7 +81,7 @@ describe('NosotrosPage', () => {
     server.on('GET /items/nosotros', reply);
     await renderScreen('NosotrosPage', { user: USER });
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await settle(50);
+    await settle();
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
+import { settle } from '../../../../test/settle';
 
 const mockHideLaunchScreen = jest.fn();
 jest.mock('expo-splash-screen', () => ({ hide: () => mockHideLaunchScreen() }));
@@ -22,7 +23,7 @@ describe('SplashPage', () => {
     await AsyncStorage.multiSet(Object.entries(keys));
     await renderScreen('SplashPage');
     await screen.findByText('Ingresar');
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(stackNames()).toEqual(['SplashPage']);
   });
 
