@@ -1,11 +1,13 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDirectionsDialog } from '../../Components/DirectionsDialog';
 import { HtmlContent } from '../../Components/HtmlContent';
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { directionsLink, mailLink, mapViewLink, placeLink, telLink } from '../../Libraries/mapsLinks';
+import { openLink } from '../../Libraries/openLink';
+import { useAlive } from '../../Libraries/useAlive';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import type { MapController } from '../../Platform/Map';
 import { Text } from '../../UI/Text';
@@ -18,11 +20,6 @@ import { BENEFITS_LIGHT_GREEN, BenefictsHeader, CategoryBand } from './Component
 const PLACE = { latitude: 7.768639, longitude: -72.214135 };
 /** The map view opened by "Ubicación" for a benefit without coordinates. */
 const FALLBACK_VIEW = { latitude: -34.60366823325016, longitude: -58.38154894493021 };
-
-function openLink(url: string) {
-  // Whether another app took the link is not looked at.
-  Linking.openURL(url).catch(() => {});
-}
 
 function ActionButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
@@ -50,15 +47,8 @@ export function BenefictDetailPage() {
   const nav = usePageNavigation();
   const { width } = useWindowDimensions();
   const mapController = useRef<MapController | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = useAlive();
   const { ask, dialog } = useDirectionsDialog();
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const _onMapCreated = useCallback((controller: MapController) => {
     mapController.current = controller;

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showToast } from '../../Components/AppToast';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { useAlive } from '../../Libraries/useAlive';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { useSavedMember } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
@@ -43,13 +44,7 @@ export function ComplaintsPage() {
   const [dialog, setDialog] = useState(false);
   // Set synchronously, so a second press in the same frame cannot start another submission.
   const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   const name = user ? `${user.firstName} ${user.lastName}` : '';
   const email = user?.email ?? '';

@@ -1,11 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDirectionsDialog } from '../../Components/DirectionsDialog';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { directionsLink, mailLink, telLink } from '../../Libraries/mapsLinks';
+import { openLink } from '../../Libraries/openLink';
+import { useAlive } from '../../Libraries/useAlive';
 import type { Contact } from '../../Model/Contact';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { usePageParams } from '../../navigation';
@@ -25,11 +27,6 @@ function cameraOn(office: Contact): CameraPosition {
   return { target: { latitude: office.latitude, longitude: office.longitude }, zoom: ZOOM, bearing: 0, tilt: 0 };
 }
 
-function openLink(url: string) {
-  // Whether another app took the link is not looked at.
-  Linking.openURL(url).catch(() => {});
-}
-
 /** A value that is waited for until it is set once. */
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -47,15 +44,8 @@ export function ContactPage() {
   // The first office until the member picks another.
   const selected = picked ?? offices[0];
   const mapController = useRef(deferred<MapController>());
-  const alive = useRef(true);
+  const alive = useAlive();
   const { ask, dialog } = useDirectionsDialog();
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const _onMapCreated = useCallback((controller: MapController) => mapController.current.resolve(controller), []);
 

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageHeader } from '../../Components/PageHeader';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
+import { useAlive } from '../../Libraries/useAlive';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Loan } from '../../Model/Loan';
 import { ALL_YEARS, LoanCalls } from '../../Network/LoanCalls';
@@ -31,15 +32,8 @@ export function LoanPage() {
   const [found, setFound] = useState<Loan[] | null>(null);
   const [firstListSuperseded, setFirstListSuperseded] = useState(false);
   const latestSearch = useRef(0);
-  const alive = useRef(true);
+  const alive = useAlive();
   const loans = found ?? (firstListSuperseded ? null : (everything?.value ?? null));
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const _onSearch = useCallback(() => {
     const ticket = ++latestSearch.current;
@@ -51,7 +45,7 @@ export function LoanPage() {
       .catch(() => {
         // The screen keeps what it showed.
       });
-  }, [everything, selectedYear, search]);
+  }, [alive, everything, selectedYear, search]);
 
   const sorted = useMemo(() => (loans ? _sortLoans(loans) : []), [loans]);
 

@@ -9,7 +9,7 @@ import { Text } from '../../UI/Text';
 import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, useTextController } from './Components/AccountForm';
 import { AccountLayout, BLUE } from './Components/AccountLayout';
-import { useAlive } from './Components/useAlive';
+import { useAlive } from '../../Libraries/useAlive';
 
 export const INVALID_EMAIL_TOAST = 'El Correo Electrónico debe ser valido';
 

@@ -6,7 +6,7 @@ import { page, usePageNavigation } from '../../navigation';
 import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, useTextController } from './Components/AccountForm';
 import { AccountLayout } from './Components/AccountLayout';
-import { useAlive } from './Components/useAlive';
+import { useAlive } from '../../Libraries/useAlive';
 import { INVALID_EMAIL_TOAST } from './LoginPage';
 
 export const RECOVERY_SENT_TOAST = 'Se enviara un correo electronico a para recuperar la contraseña';

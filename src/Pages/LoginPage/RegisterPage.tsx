@@ -8,7 +8,7 @@ import { PushNotificationService } from '../../Network/push_notification_service
 import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, type FieldMarking, useTextController } from './Components/AccountForm';
 import { AccountLayout } from './Components/AccountLayout';
-import { useAlive } from './Components/useAlive';
+import { useAlive } from '../../Libraries/useAlive';
 
 export const MISMATCH_TOAST = 'Su Contrasea no coinciden';
 export const REGISTERED_TOAST = 'Usuario Registrado Con Exito';
