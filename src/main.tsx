@@ -15,6 +15,7 @@ import { FullScreenUrl } from './Components/FullScreenUrl';
 import { ScreenErrorBoundary } from './Components/ScreenErrorBoundary';
 import { handleNotification } from './deepLinks';
 import { FullScreenImage } from './lazyScreens';
+import { linking } from './linking';
 import { navigatorKey, type RootStackParams, type StackRoute } from './navigation';
 import { PushNotificationService } from './Network/push_notification_service';
 import { BenefictDetailPage } from './Pages/BenefictsPage/BenefictDetailPage';
@@ -142,7 +143,12 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigatorKey} theme={navigationTheme} documentTitle={{ formatter: () => 'VELDAR' }}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'VELDAR' }}
+        >
           <AppNavigator />
         </NavigationContainer>
         <Toast config={toastConfig} />

@@ -6,7 +6,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomMenuItem, CustomMenuItemType } from '../Model/CustomMenuItem';
 import { DataSaver } from '../Model/Helper/DataSaver';
 import type { User } from '../Model/User';
-import { page, usePageNavigation } from '../navigation';
+import { usePageNavigation } from '../navigation';
+import { freshStart } from '../Platform/freshStart';
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
 import { CustomTheme, fitToBox } from './CustomTheme';
@@ -36,8 +37,8 @@ export function AppDrawer({ user }: { user?: User }) {
     // Keys may remain after a failure: stay signed in rather than pretend otherwise.
     const removed = await new DataSaver().removeUser().catch(() => false);
     if (!removed) return;
-    // A fresh stack: back must not lead into the signed-out member's screens.
-    nav.resetTo(page('SplashPage'));
+    // Back must not lead into the signed-out member's screens.
+    freshStart(nav);
   };
 
   // Folded into the box so every platform paints it alike (grey 500 throughout).

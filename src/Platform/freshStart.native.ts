@@ -1,0 +1,6 @@
+import { page, type usePageNavigation } from '../navigation';
+
+/** After sign-out: a fresh stack holding only the splash, so back leads to none of the member's screens. */
+export function freshStart(nav: ReturnType<typeof usePageNavigation>): void {
+  nav.resetTo(page('SplashPage'));
+}

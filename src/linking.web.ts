@@ -1,0 +1,14 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { addressOf, screenAt } from './addresses';
+import type { RootStackParams } from './navigation';
+
+/**
+ * The browser's history follows the stack: every screen gets an entry, so the browser's back
+ * steps back through the app, and the address names the screen (see addresses.ts).
+ */
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: [],
+  getStateFromPath: (path) => screenAt(path),
+  getPathFromState: (state) => addressOf(state),
+};
