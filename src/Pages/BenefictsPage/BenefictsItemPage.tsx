@@ -1,43 +1,33 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import type { BenefictDetail } from '../../Model/BenefictDetail';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { BenefictCalls, type CategoryBenefits } from '../../Network/BenefictCalls';
 import { BenefictCard } from './Components/BenefictCard';
 import { BenefictsHeader, CategoryBand } from './Components/BenefictsHeader';
 
+const NO_BENEFITS: CategoryBenefits = { benefits: [] };
+
 /** The benefits of one category; a category with a single benefit opens it directly. */
 export function BenefictsItemPage() {
   const { user, item } = usePageParams<'BenefictsItemPage'>();
   const nav = usePageNavigation();
-  const [{ name = '', benefits }, setList] = useState<CategoryBenefits>({ benefits: [] });
-  const alive = useRef(true);
   const categoryId = item?.id;
+  // Without a category there is nothing to ask; the indicator stays.
+  const reply = useFetchOnce(() =>
+    categoryId === undefined ? new Promise<never>(() => {}) : BenefictCalls.fetchBenefict(categoryId),
+  );
+  const { name = '', benefits } = reply?.value ?? NO_BENEFITS;
+  // A category with exactly one benefit is replaced by that benefit's detail, never listed.
+  const unique = benefits.length === 1 ? benefits[0] : undefined;
 
   useEffect(() => {
-    alive.current = true;
-    if (categoryId === undefined) return;
-    // A category with exactly one benefit is replaced by that benefit's detail.
-    const _isUnique = ({ name: category, benefits: list }: CategoryBenefits): boolean => {
-      if (list.length !== 1) return false;
-      nav.replace(page('BenefictDetailPage', { benefict: list[0], category }));
-      return true;
-    };
-    BenefictCalls.fetchBenefict(categoryId)
-      .then((result) => {
-        if (!alive.current) return;
-        if (!_isUnique(result)) setList(result);
-      })
-      .catch(() => {
-        // A failed fetch, or a benefit that cannot be read, keeps the indicator up.
-      });
-    return () => {
-      alive.current = false;
-    };
-  }, [categoryId, nav]);
+    if (unique) nav.replace(page('BenefictDetailPage', { benefict: unique, category: name }));
+  }, [unique, name, nav]);
 
   const _getBenefictsList = (list: readonly BenefictDetail[]) =>
     list.map((benefict, i) => (
@@ -51,7 +41,7 @@ export function BenefictsItemPage() {
 
   return (
     <PageScaffold user={user}>
-      {benefits.length === 0 ? (
+      {benefits.length === 0 || unique ? (
         <LoadingComponent />
       ) : (
         <ScrollView stickyHeaderIndices={[0]} testID="benefit-list">

@@ -1,11 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
+import { useRefreshableFetch } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { useSavedMember } from '../../Model/Helper/useSavedMember';
-import type { ServerTileEntry } from '../../Model/ServerTileEntry';
 import type { User } from '../../Model/User';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { MenuCalls } from '../../Network/MenuCalls';
@@ -31,27 +31,9 @@ export function HomePage() {
   const { user: given } = usePageParams<'HomePage' | 'Menu'>();
   const { user, resolved } = useSavedMember(given);
   const nav = usePageNavigation();
-  // null until the first menu reply has been handled.
-  const [serverTiles, setServerTiles] = useState<readonly ServerTileEntry[] | null>(null);
-  const alive = useRef(true);
-
-  const iniciarMenu = useCallback(() => {
-    MenuCalls.fetchMenu()
-      .then((entries) => {
-        if (alive.current) setServerTiles(entries);
-      })
-      .catch(() => {
-        // A failed menu keeps the tiles already shown.
-      });
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    iniciarMenu();
-    return () => {
-      alive.current = false;
-    };
-  }, [iniciarMenu]);
+  // Nothing until the first menu reply has been handled; a failed menu keeps the tiles shown.
+  const [menu, iniciarMenu] = useRefreshableFetch(() => MenuCalls.fetchMenu());
+  const serverTiles = menu?.value ?? null;
 
   // Refresh does not wait for the reply: the indicator goes at once, tiles follow the reply.
   const _loadData = () => iniciarMenu();
