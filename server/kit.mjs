@@ -199,6 +199,25 @@ function protectionEnv(env = process.env) {
   };
 }
 
+// The CMS's cache for reads, on by default and purged whenever content changes: in memory for one
+// instance; with a Redis (REDIS or REDIS_HOST, passed on as given above) every instance keeps its cache,
+// its rate limit counts and its schema there, so that all of them answer alike. KIT_CACHE=off turns the
+// cache off, to measure what the instances do without it.
+function cacheEnv(env = process.env) {
+  const redis = Boolean(env.REDIS || env.REDIS_HOST);
+  const shared = redis ? { SYNCHRONIZATION_STORE: 'redis', RATE_LIMITER_STORE: env.RATE_LIMITER_STORE || 'redis' } : {};
+  const mode = env.KIT_CACHE || 'on';
+  if (mode !== 'on' && mode !== 'off') fail(`KIT_CACHE must be on or off, got "${mode}"`);
+  if (mode === 'off') return { ...shared, CACHE_ENABLED: 'false' };
+  return {
+    ...shared,
+    CACHE_ENABLED: 'true',
+    CACHE_STORE: redis ? 'redis' : 'memory',
+    CACHE_AUTO_PURGE: 'true',
+    CACHE_TTL: env.KIT_CACHE_TTL || '5m',
+  };
+}
+
 function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPort }) {
   const publicUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const env = {
@@ -234,7 +253,7 @@ function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPor
     MCP_ENABLED: 'false',
     AI_ENABLED: 'false',
     WEBSOCKETS_ENABLED: 'false',
-    CACHE_ENABLED: 'false',
+    ...cacheEnv(process.env),
     EMAIL_FROM: 'no-responder@veldar.org',
     EMAIL_TRANSPORT: 'smtp',
     EMAIL_SMTP_HOST: '127.0.0.1',
