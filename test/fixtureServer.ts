@@ -1,4 +1,5 @@
 import http from 'node:http';
+import zlib from 'node:zlib';
 
 export interface FixtureReply {
   status?: number;
@@ -8,6 +9,8 @@ export interface FixtureReply {
   delayMs?: number;
   /** Send only this many bytes of the body, then cut the connection. */
   truncateAt?: number;
+  /** Send the body compressed, with its Content-Encoding, as the content server does. */
+  encoding?: 'gzip' | 'br' | 'deflate';
 }
 
 /** The content server's reply to a client it throttles (rate limited sign-in, registration, ...). */
@@ -22,6 +25,8 @@ export const THROTTLED_REPLY: FixtureReply = {
     ],
   },
 };
+
+const COMPRESS = { gzip: zlib.gzipSync, br: zlib.brotliCompressSync, deflate: zlib.deflateSync };
 
 export type FixtureHandler = (req: {
   method: string;
@@ -88,6 +93,11 @@ export class FixtureServer {
           const headers: Record<string, string> = {};
           const type = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
           if (type !== null) headers['content-type'] = type;
+          if (reply.encoding) {
+            payload = COMPRESS[reply.encoding](payload);
+            headers['content-encoding'] = reply.encoding;
+            headers.vary = 'Accept-Encoding';
+          }
           if (reply.truncateAt !== undefined) {
             headers['content-length'] = String(payload.length);
             res.writeHead(reply.status ?? 200, headers);
