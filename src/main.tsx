@@ -1,40 +1,42 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './Components/AppToast';
-import { FullScreenPdf } from './Components/FullScreenPdf';
-import { FullScreenUrl } from './Components/FullScreenUrl';
+import { GestureRoot } from './Components/GestureRoot';
+import { LoadingComponent } from './Components/LoadingComponent';
 import { ScreenErrorBoundary } from './Components/ScreenErrorBoundary';
 import { handleNotification } from './deepLinks';
-import { FullScreenImage } from './lazyScreens';
+import {
+  BenefictDetailPage,
+  BenefictsItemPage,
+  BenefictsPage,
+  ComplaintsPage,
+  ContactPage,
+  FullScreenImage,
+  FullScreenPdf,
+  FullScreenUrl,
+  HistoryPage,
+  HomePage,
+  LoanPage,
+  LoginPage,
+  MediaPage,
+  NewsDetailPage,
+  NewsPage,
+  NosotrosPage,
+  RecoveryPage,
+  RegisterPage,
+} from './lazyScreens';
 import { linking } from './linking';
 import { navigatorKey, type RootStackParams, type StackRoute } from './navigation';
 import { PushNotificationService } from './Network/push_notification_service';
-import { BenefictDetailPage } from './Pages/BenefictsPage/BenefictDetailPage';
-import { BenefictsItemPage } from './Pages/BenefictsPage/BenefictsItemPage';
-import { BenefictsPage } from './Pages/BenefictsPage/BenefictsPage';
-import { ComplaintsPage } from './Pages/ComplaintsPage/ComplaintsPage';
-import { ContactPage } from './Pages/ContactPage/ContactPage';
-import { HistoryPage } from './Pages/HistoryPage/HistoryPage';
-import { HomePage } from './Pages/HomePage/HomePage';
-import { LoanPage } from './Pages/LoanPage/LoanPage';
-import { LoginPage } from './Pages/LoginPage/LoginPage';
-import { RecoveryPage } from './Pages/LoginPage/RecoveryPassword';
-import { RegisterPage } from './Pages/LoginPage/RegisterPage';
-import { MediaPage } from './Pages/MediaPage/MediaPage';
-import { NewsDetailPage } from './Pages/NewsPage/NewsDetailPage';
-import { NewsPage } from './Pages/NewsPage/NewsPage';
-import { NosotrosPage } from './Pages/NosotrosPage/NosotrosPage';
 import { SplashPage } from './Pages/SplashPage/SplashPage';
-import { FONT_ASSETS } from './UI/Text';
+import { useAppFonts } from './UI/appFonts';
 import { CustomThemeData } from './UI/Utils/Colors';
 
 /** The news list of the last "Noticia" notification; the push handler keeps it. */
@@ -67,7 +69,8 @@ function guarded(Screen: React.ComponentType): React.ComponentType {
   function GuardedScreen() {
     return (
       <ScreenErrorBoundary onHome={goHome}>
-        <React.Suspense fallback={null}>
+        {/* A screen whose code is still on its way shows the loading indicator, not a blank page. */}
+        <React.Suspense fallback={<LoadingComponent />}>
           <Screen />
         </React.Suspense>
       </ScreenErrorBoundary>
@@ -131,7 +134,7 @@ export function AppNavigator({
 }
 
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+  const fontsReady = useAppFonts();
 
   // The root state listens to opened notifications for its whole life.
   useEffect(() => {
@@ -139,9 +142,9 @@ export function MyApp() {
     return () => subscription.cancel();
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigatorKey}
@@ -153,7 +156,7 @@ export function MyApp() {
         </NavigationContainer>
         <Toast config={toastConfig} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

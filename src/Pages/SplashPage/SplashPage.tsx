@@ -2,11 +2,18 @@ import * as LaunchScreen from 'expo-splash-screen';
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { fetchScreensAhead } from '../../lazyScreens';
 import { DataSaver } from '../../Model/Helper/DataSaver';
 import { userFromSaved } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation } from '../../navigation';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';
+
+/** The splash picture has painted (or failed): the phone's launch screen goes, the rest is fetched. */
+function pictureShown() {
+  LaunchScreen.hide();
+  fetchScreensAhead();
+}
 
 /** First screen: goes straight to the home menu when a member is saved on the phone. */
 export function SplashPage() {
@@ -36,8 +43,8 @@ export function SplashPage() {
         style={styles.picture}
         resizeMode="cover"
         accessibilityLabel="VELDAR"
-        // The phone's launch screen stays up until this picture has painted.
-        onLoadEnd={LaunchScreen.hide}
+        // Painted: the phone's launch screen goes, and the other screens may be fetched.
+        onLoadEnd={pictureShown}
         testID="splash-picture"
       />
       <View style={styles.bottom}>
