@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { LoadingComponent } from './Components/LoadingComponent';
+import { loadFontsAhead } from './UI/appFonts';
 
 // The browser build starts with the splash screen alone. Every other screen is a chunk of its own
 // (its libraries in chunks it shares with other screens), fetched ahead once the splash has painted
@@ -83,8 +84,9 @@ declare function __prefetchImport(path: string): void;
 let fetchedAhead = false;
 
 /**
- * Fetches every screen's chunks in idle time without running them (the bundler's prefetch only
- * registers the modules), so that the first tap does not wait for the network. Once is enough.
+ * Fetches every screen's chunks in idle time, so that the first tap does not wait for the network.
+ * The splash's own next screen, sign-in, is also run; the others are only registered (the bundler's
+ * prefetch) and run on first use. The fonts the splash does not draw come too. Once is enough.
  */
 export function fetchScreensAhead(): void {
   if (fetchedAhead) return;
@@ -92,8 +94,10 @@ export function fetchScreensAhead(): void {
   const idle = (fn: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0);
   idle(() => {
-    // The sign-in screen and the home menu first: one of them is the member's next screen.
-    __prefetchImport('./Pages/LoginPage/LoginPage');
+    loadFontsAhead();
+    import('./Pages/LoginPage/LoginPage').catch(() => {
+      // Fetched again when the member opens it.
+    });
     __prefetchImport('./Pages/HomePage/HomePage');
     __prefetchImport('./Pages/NewsPage/NewsPage');
     __prefetchImport('./Pages/MediaPage/MediaPage');

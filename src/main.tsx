@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './Components/AppToast';
@@ -133,6 +133,15 @@ export function AppNavigator({
   );
 }
 
+// Without first metrics the safe-area provider draws nothing until it has measured the insets, a
+// frame after start. Phones give them at once; a browser starts from the window and no insets, and
+// the provider corrects them when it has measured.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export function MyApp() {
   const fontsReady = useAppFonts();
 
@@ -145,7 +154,7 @@ export function MyApp() {
   if (!fontsReady) return null;
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <NavigationContainer
           ref={navigatorKey}
           theme={navigationTheme}

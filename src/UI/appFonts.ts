@@ -7,3 +7,6 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONT_ASSETS);
   return loaded || error != null;
 }
+
+/** Already loaded before the first screen. */
+export function loadFontsAhead(): void {}

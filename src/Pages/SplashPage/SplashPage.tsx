@@ -6,8 +6,12 @@ import { fetchScreensAhead } from '../../lazyScreens';
 import { DataSaver } from '../../Model/Helper/DataSaver';
 import { userFromSaved } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation } from '../../navigation';
+import { preloadPicture } from '../../UI/preloadPicture';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';
+
+const PICTURE = require('../../../assets/images/splash.png');
+preloadPicture(PICTURE);
 
 /** The splash picture has painted (or failed): the phone's launch screen goes, the rest is fetched. */
 function pictureShown() {
@@ -39,7 +43,7 @@ export function SplashPage() {
     <View style={styles.fill} testID="splash">
       {/* An absolutely sized picture: ImageBackground on web draws it at its natural size. */}
       <Image
-        source={require('../../../assets/images/splash.png')}
+        source={PICTURE}
         style={styles.picture}
         resizeMode="cover"
         accessibilityLabel="VELDAR"
