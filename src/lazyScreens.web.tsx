@@ -15,13 +15,32 @@ type Import<M> = Promise<M> & { _result?: M | Promise<M> };
 const isThenable = (x: unknown): x is PromiseLike<unknown> =>
   typeof (x as PromiseLike<unknown> | null)?.then === 'function';
 
+const idle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0);
+
+/** Runs screens' modules in idle time (their chunks fetched first where they are not in yet). */
+function runAhead(loads: readonly (() => Promise<Module>)[]): void {
+  idle(() => {
+    for (const load of loads)
+      load().catch(() => {
+        // Fetched again when the member opens it.
+      });
+  });
+}
+
 /**
  * A screen loaded on first use. Its chunk already in (fetched ahead), it draws at once; otherwise
  * the loading indicator shows until the chunk has arrived. A chunk that fails to load (server gone)
- * throws to the screen's error boundary, and the next opening loads it again.
+ * throws to the screen's error boundary, and the next opening loads it again. `whenShown` runs once
+ * the screen has been drawn for the first time.
  */
-function lazyScreen<M extends Module, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] {
+function lazyScreen<M extends Module, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  whenShown?: () => void,
+): M[K] {
   let Screen: React.ComponentType | null = null;
+  let shown = false;
   const take = (m: M) => (Screen = m[name] as React.ComponentType);
   function LazyScreen(props: object) {
     const [, setLoaded] = useState(false);
@@ -46,6 +65,11 @@ function lazyScreen<M extends Module, K extends keyof M & string>(load: () => Pr
         alive = false;
       };
     }, []);
+    useEffect(() => {
+      if (!Screen || shown) return;
+      shown = true;
+      whenShown?.();
+    });
     if (failure) throw failure.error;
     if (!Screen) return <LoadingComponent />;
     return <Screen {...props} />;
@@ -54,30 +78,57 @@ function lazyScreen<M extends Module, K extends keyof M & string>(load: () => Pr
   return LazyScreen as unknown as M[K];
 }
 
-export const FullScreenImage = lazyScreen(() => import('./Components/FullScreenImage'), 'FullScreenImage');
-export const FullScreenPdf = lazyScreen(() => import('./Components/FullScreenPdf'), 'FullScreenPdf');
-export const FullScreenUrl = lazyScreen(() => import('./Components/FullScreenUrl'), 'FullScreenUrl');
-export const BenefictDetailPage = lazyScreen(
-  () => import('./Pages/BenefictsPage/BenefictDetailPage'),
-  'BenefictDetailPage',
-);
-export const BenefictsItemPage = lazyScreen(
-  () => import('./Pages/BenefictsPage/BenefictsItemPage'),
-  'BenefictsItemPage',
-);
-export const BenefictsPage = lazyScreen(() => import('./Pages/BenefictsPage/BenefictsPage'), 'BenefictsPage');
-export const ComplaintsPage = lazyScreen(() => import('./Pages/ComplaintsPage/ComplaintsPage'), 'ComplaintsPage');
-export const ContactPage = lazyScreen(() => import('./Pages/ContactPage/ContactPage'), 'ContactPage');
-export const HistoryPage = lazyScreen(() => import('./Pages/HistoryPage/HistoryPage'), 'HistoryPage');
-export const HomePage = lazyScreen(() => import('./Pages/HomePage/HomePage'), 'HomePage');
-export const LoanPage = lazyScreen(() => import('./Pages/LoanPage/LoanPage'), 'LoanPage');
-export const LoginPage = lazyScreen(() => import('./Pages/LoginPage/LoginPage'), 'LoginPage');
-export const RecoveryPage = lazyScreen(() => import('./Pages/LoginPage/RecoveryPassword'), 'RecoveryPage');
-export const RegisterPage = lazyScreen(() => import('./Pages/LoginPage/RegisterPage'), 'RegisterPage');
-export const MediaPage = lazyScreen(() => import('./Pages/MediaPage/MediaPage'), 'MediaPage');
-export const NewsDetailPage = lazyScreen(() => import('./Pages/NewsPage/NewsDetailPage'), 'NewsDetailPage');
-export const NewsPage = lazyScreen(() => import('./Pages/NewsPage/NewsPage'), 'NewsPage');
-export const NosotrosPage = lazyScreen(() => import('./Pages/NosotrosPage/NosotrosPage'), 'NosotrosPage');
+const LOAD = {
+  FullScreenImage: () => import('./Components/FullScreenImage'),
+  FullScreenPdf: () => import('./Components/FullScreenPdf'),
+  FullScreenUrl: () => import('./Components/FullScreenUrl'),
+  BenefictDetailPage: () => import('./Pages/BenefictsPage/BenefictDetailPage'),
+  BenefictsItemPage: () => import('./Pages/BenefictsPage/BenefictsItemPage'),
+  BenefictsPage: () => import('./Pages/BenefictsPage/BenefictsPage'),
+  ComplaintsPage: () => import('./Pages/ComplaintsPage/ComplaintsPage'),
+  ContactPage: () => import('./Pages/ContactPage/ContactPage'),
+  HistoryPage: () => import('./Pages/HistoryPage/HistoryPage'),
+  HomePage: () => import('./Pages/HomePage/HomePage'),
+  LoanPage: () => import('./Pages/LoanPage/LoanPage'),
+  LoginPage: () => import('./Pages/LoginPage/LoginPage'),
+  RecoveryPage: () => import('./Pages/LoginPage/RecoveryPassword'),
+  RegisterPage: () => import('./Pages/LoginPage/RegisterPage'),
+  MediaPage: () => import('./Pages/MediaPage/MediaPage'),
+  NewsDetailPage: () => import('./Pages/NewsPage/NewsDetailPage'),
+  NewsPage: () => import('./Pages/NewsPage/NewsPage'),
+  NosotrosPage: () => import('./Pages/NosotrosPage/NosotrosPage'),
+};
+
+// Once the home menu is drawn, the screens of its tiles are made ready to open.
+const HOME_TILES = [
+  LOAD.NewsPage,
+  LOAD.MediaPage,
+  LOAD.BenefictsPage,
+  LOAD.LoanPage,
+  LOAD.NosotrosPage,
+  LOAD.HistoryPage,
+  LOAD.ContactPage,
+  LOAD.ComplaintsPage,
+];
+
+export const FullScreenImage = lazyScreen(LOAD.FullScreenImage, 'FullScreenImage');
+export const FullScreenPdf = lazyScreen(LOAD.FullScreenPdf, 'FullScreenPdf');
+export const FullScreenUrl = lazyScreen(LOAD.FullScreenUrl, 'FullScreenUrl');
+export const BenefictDetailPage = lazyScreen(LOAD.BenefictDetailPage, 'BenefictDetailPage');
+export const BenefictsItemPage = lazyScreen(LOAD.BenefictsItemPage, 'BenefictsItemPage');
+export const BenefictsPage = lazyScreen(LOAD.BenefictsPage, 'BenefictsPage');
+export const ComplaintsPage = lazyScreen(LOAD.ComplaintsPage, 'ComplaintsPage');
+export const ContactPage = lazyScreen(LOAD.ContactPage, 'ContactPage');
+export const HistoryPage = lazyScreen(LOAD.HistoryPage, 'HistoryPage');
+export const HomePage = lazyScreen(LOAD.HomePage, 'HomePage', () => runAhead(HOME_TILES));
+export const LoanPage = lazyScreen(LOAD.LoanPage, 'LoanPage');
+export const LoginPage = lazyScreen(LOAD.LoginPage, 'LoginPage');
+export const RecoveryPage = lazyScreen(LOAD.RecoveryPage, 'RecoveryPage');
+export const RegisterPage = lazyScreen(LOAD.RegisterPage, 'RegisterPage');
+export const MediaPage = lazyScreen(LOAD.MediaPage, 'MediaPage');
+export const NewsDetailPage = lazyScreen(LOAD.NewsDetailPage, 'NewsDetailPage');
+export const NewsPage = lazyScreen(LOAD.NewsPage, 'NewsPage');
+export const NosotrosPage = lazyScreen(LOAD.NosotrosPage, 'NosotrosPage');
 
 declare function __prefetchImport(path: string): void;
 
@@ -86,18 +137,15 @@ let fetchedAhead = false;
 /**
  * Fetches every screen's chunks in idle time, so that the first tap does not wait for the network.
  * The splash's own next screen, sign-in, is also run; the others are only registered (the bundler's
- * prefetch) and run on first use. The fonts the splash does not draw come too. Once is enough.
+ * prefetch) and run on first use, or once the home menu is drawn for its tiles' screens. The fonts
+ * the splash does not draw come too. Once is enough.
  */
 export function fetchScreensAhead(): void {
   if (fetchedAhead) return;
   fetchedAhead = true;
-  const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0);
   idle(() => {
     loadFontsAhead();
-    import('./Pages/LoginPage/LoginPage').catch(() => {
-      // Fetched again when the member opens it.
-    });
+    runAhead([LOAD.LoginPage]);
     __prefetchImport('./Pages/HomePage/HomePage');
     __prefetchImport('./Pages/NewsPage/NewsPage');
     __prefetchImport('./Pages/MediaPage/MediaPage');
