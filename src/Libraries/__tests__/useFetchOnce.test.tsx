@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { Text } from '../../UI/Text';
-import { useFetchOnce } from '../useFetchOnce';
+import { useFetchOnce, useRefreshableFetch } from '../useFetchOnce';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -80,5 +80,40 @@ describe('useFetchOnce', () => {
     expect(await screen.findByText('de nuevo')).toBeTruthy();
     expect(start).toHaveBeenCalledTimes(1);
     errors.mockRestore();
+  });
+});
+
+/** A list that asks again on every press, as pull-to-refresh does. */
+function RefreshingScreen({ start }: { start: () => Promise<string> }) {
+  const [reply, refresh] = useRefreshableFetch(start);
+  return (
+    <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel="Actualizar">
+      <Text>{reply ? reply.value : 'Cargando'}</Text>
+    </Pressable>
+  );
+}
+
+describe('useRefreshableFetch', () => {
+  it('asks again on refresh, keeps what is shown until a reply comes, takes replies as they arrive', async () => {
+    const replies = [deferred<string>(), deferred<string>(), deferred<string>(), deferred<string>()];
+    let asked = 0;
+    await render(<RefreshingScreen start={() => replies[asked++].promise} />);
+    await act(async () => replies[0].resolve('primera'));
+    expect(screen.getByText('primera')).toBeTruthy();
+
+    // Two refreshes in flight: the later one answers first, the earlier one last, and wins.
+    await fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button'));
+    expect(asked).toBe(3);
+    expect(screen.getByText('primera')).toBeTruthy();
+    await act(async () => replies[2].resolve('tercera'));
+    expect(screen.getByText('tercera')).toBeTruthy();
+    await act(async () => replies[1].resolve('segunda'));
+    expect(screen.getByText('segunda')).toBeTruthy();
+
+    // A failed refresh keeps the last reply.
+    await fireEvent.press(screen.getByRole('button'));
+    await act(async () => replies[3].reject(new Error('ECONNREFUSED')));
+    expect(screen.getByText('segunda')).toBeTruthy();
   });
 });
