@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import type { LatLng } from '../Libraries/mapsLinks';
 import { _getPosition } from '../Platform/location';
+import { PROGRESS_BLUE } from '../UI/Utils/Colors';
 
 interface Session {
   settled: boolean;
@@ -68,7 +69,7 @@ function DirectionsDialog({ visible, onRequestClose }: { visible: boolean; onReq
         accessibilityViewIsModal
       >
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="#2196F3" />
+          <ActivityIndicator size="large" color={PROGRESS_BLUE} />
         </View>
       </View>
     </Modal>

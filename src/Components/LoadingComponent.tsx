@@ -1,12 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PROGRESS_BLUE } from '../UI/Utils/Colors';
 
 /** The indeterminate circular indicator in a 100 × 100 box, centred in its space. */
 export function LoadingComponent() {
   return (
     <View style={styles.fill} testID="loading" accessibilityRole="progressbar" accessibilityLabel="Cargando">
       <View style={styles.box}>
-        <ActivityIndicator size="large" color="#2196F3" />
+        <ActivityIndicator size="large" color={PROGRESS_BLUE} />
       </View>
     </View>
   );

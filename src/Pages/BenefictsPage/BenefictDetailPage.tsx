@@ -11,10 +11,10 @@ import { useAlive } from '../../Libraries/useAlive';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import type { MapController } from '../../Platform/Map';
 import { Text } from '../../UI/Text';
-import { Colors } from '../../UI/Utils/Colors';
+import { AreaShades, Colors } from '../../UI/Utils/Colors';
 import { BenefictCarousel } from './Components/BenefictCarousel';
 import { benefictPoint, BenefictMapBox } from './Components/BenefictMapBox';
-import { BENEFITS_LIGHT_GREEN, BenefictsHeader, CategoryBand } from './Components/BenefictsHeader';
+import { BenefictsHeader, CategoryBand } from './Components/BenefictsHeader';
 
 /** The place the map box links to, the same for every benefit. */
 const PLACE = { latitude: 7.768639, longitude: -72.214135 };
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     paddingHorizontal: 14,
     borderRadius: 18,
-    backgroundColor: BENEFITS_LIGHT_GREEN,
+    backgroundColor: AreaShades.benefitsLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

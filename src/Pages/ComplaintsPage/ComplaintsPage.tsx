@@ -11,7 +11,7 @@ import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { useSavedMember } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { Text, TextInput } from '../../UI/Text';
-import { rgb } from '../../UI/Utils/Colors';
+import { AreaColors } from '../../UI/Utils/Colors';
 import { GrowingTextInput } from '../../Platform/GrowingTextInput';
 import { ComplaintCalls } from '../../Network/ComplaintCalls';
 import { ComplaintDialog } from './Components/ComplaintDialog';
@@ -20,7 +20,6 @@ import { type PickedPhoto, photoFromAsset } from '../../Model/PickedPhoto';
 export const SEND_FAILED = 'No se pudo enviar la denuncia. Intente nuevamente.';
 export const SIGN_IN_FIRST = 'Inicie sesión para enviar una denuncia.';
 
-const ORANGE = rgb(228, 160, 16);
 const FIELD_TEXT = 18;
 const LINE_HEIGHT = 24;
 const MAX_LINES = 6;
@@ -206,7 +205,7 @@ const COMPLAINT_MAX_HEIGHT = MAX_LINES * LINE_HEIGHT + 16;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: {
-    backgroundColor: ORANGE,
+    backgroundColor: AreaColors.complaints,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',

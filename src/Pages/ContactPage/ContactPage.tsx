@@ -13,12 +13,11 @@ import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { usePageParams } from '../../navigation';
 import { ContactCalls } from '../../Network/ContactCalls';
 import { AppMapView, type CameraPosition, type MapController } from '../../Platform/Map';
-import { argb } from '../../UI/Utils/Colors';
+import { AreaShades, PROGRESS_BLUE } from '../../UI/Utils/Colors';
 import { OfficeCard } from './Components/OfficeCard';
 import { OfficeChooser } from './Components/OfficeChooser';
 
 /** The offices colour, a shade apart from the menu tile's. */
-export const CONTACT_COLOR = argb(0xff8e9264);
 const ZOOM = 17;
 const NO_OFFICES: readonly Contact[] = [];
 export const OFFICE_MARKER_ID = 'Gremora';
@@ -91,7 +90,7 @@ export function ContactPage() {
       key="card"
       office={office}
       mapBox={_getMapBox(office)}
-      color={CONTACT_COLOR}
+      color={AreaShades.contact}
       onDirections={() => void _openLocation()}
       onCall={_call}
       onEmail={_sendEmail}
@@ -102,7 +101,7 @@ export function ContactPage() {
 
   return (
     <PageScaffold user={user}>
-      <View style={[styles.band, { backgroundColor: CONTACT_COLOR }]}>
+      <View style={[styles.band, { backgroundColor: AreaShades.contact }]}>
         <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.contact, user)} />
       </View>
       {selected ? (
@@ -113,7 +112,7 @@ export function ContactPage() {
         <View style={styles.waiting} testID="loading" accessibilityRole="progressbar" accessibilityLabel="Cargando">
           <View style={styles.gap150} />
           <View style={styles.indicator}>
-            <ActivityIndicator size="large" color="#2196F3" />
+            <ActivityIndicator size="large" color={PROGRESS_BLUE} />
           </View>
           <View style={styles.gap60} />
         </View>

@@ -6,7 +6,7 @@ import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { HistoryItem } from '../../Model/HistoryItem';
 import { usePageParams } from '../../navigation';
-import { rgb } from '../../UI/Utils/Colors';
+import { AreaColors, rgb } from '../../UI/Utils/Colors';
 import { CustomTimelineItem } from './Components/CustomTimelineItem';
 import { history } from './data/history';
 
@@ -60,7 +60,7 @@ export function HistoryPage() {
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: rgb(94, 160, 214),
+    backgroundColor: AreaColors.history,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingBottom: 20,

@@ -8,8 +8,9 @@ import { page, usePageNavigation } from '../../navigation';
 import { Text } from '../../UI/Text';
 import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, useTextController } from './Components/AccountForm';
-import { AccountLayout, BLUE } from './Components/AccountLayout';
+import { AccountLayout } from './Components/AccountLayout';
 import { useAlive } from '../../Libraries/useAlive';
+import { PROGRESS_BLUE } from '../../UI/Utils/Colors';
 
 export const INVALID_EMAIL_TOAST = 'El Correo Electrónico debe ser valido';
 
@@ -78,5 +79,5 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  link: { color: BLUE, fontSize: 12, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
+  link: { color: PROGRESS_BLUE, fontSize: 12, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
 });

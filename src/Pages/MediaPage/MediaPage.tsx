@@ -9,9 +9,9 @@ import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Media } from '../../Model/Media';
 import { MediaCalls } from '../../Network/MediaCalls';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
-import { MEDIA_GREEN } from './Components/mediaColors';
 import { MediaComponentItem } from './Components/MediaComponentItem';
 import { MediaHeaderComponentItem } from './Components/MediaHeaderComponentItem';
+import { AreaShades } from '../../UI/Utils/Colors';
 
 /** Lowest `Sort` first: the fetch delivers the highest first. */
 export function displayOrder(fetched: readonly Media[]): Media[] {
@@ -66,7 +66,7 @@ export function MediaPage() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   band: {
-    backgroundColor: MEDIA_GREEN,
+    backgroundColor: AreaShades.media,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingTop: 16,

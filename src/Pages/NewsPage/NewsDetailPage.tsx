@@ -11,7 +11,7 @@ import { News } from '../../Model/News';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { Text } from '../../UI/Text';
 import { NewsCarousel } from './Components/NewsCarousel';
-import { NEWS_COLOR } from './Components/newsPicture';
+import { AreaColors } from '../../UI/Utils/Colors';
 
 /** The article shown: the one handed over, else the route argument of "NewsPageDetail". */
 export function articleOf(news: unknown, routeArgument: unknown): News | undefined {
@@ -65,7 +65,7 @@ function Article({ news }: { news: News }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerBack: { backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: NEWS_COLOR, borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingVertical: 10 },
+  header: { backgroundColor: AreaColors.news, borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingVertical: 10 },
   block: { backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'flex-start' },
   date: {
     color: '#000000',

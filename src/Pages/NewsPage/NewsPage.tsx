@@ -12,7 +12,7 @@ import { usePageParams } from '../../navigation';
 import { NewsCalls } from '../../Network/NewsCalls';
 import { NewsComponentItem } from './Components/NewsComponentItem';
 import { NewsHeaderComponentItem } from './Components/NewsHeaderComponentItem';
-import { NEWS_COLOR } from './Components/newsPicture';
+import { AreaColors } from '../../UI/Utils/Colors';
 
 const NO_NEWS: readonly News[] = [];
 
@@ -74,7 +74,7 @@ function NewsList({ newsList, user }: { newsList: readonly News[]; user?: User }
 const styles = StyleSheet.create({
   headerBack: { backgroundColor: '#FFFFFF' },
   header: {
-    backgroundColor: NEWS_COLOR,
+    backgroundColor: AreaColors.news,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingVertical: 10,

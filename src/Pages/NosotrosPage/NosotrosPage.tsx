@@ -9,10 +9,8 @@ import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Nosotros } from '../../Model/Nosotros';
 import { NosotrosCalls } from '../../Network/NosotrosCalls';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
-import { rgb } from '../../UI/Utils/Colors';
+import { AreaShades } from '../../UI/Utils/Colors';
 import { NosotrosCard } from './Components/NosotrosCard';
-
-const BLUE = rgb(24, 95, 145);
 
 /** The union's leadership, lowest id first. */
 export function NosotrosPage() {
@@ -59,7 +57,7 @@ export function NosotrosPage() {
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-    backgroundColor: BLUE,
+    backgroundColor: AreaShades.nosotrosBand,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     padding: 20,

@@ -44,3 +44,35 @@ export const Colors = Object.freeze({
   red: '#E53935',
   green: '#2E7D32',
 });
+
+/**
+ * Each content area's colour: that of its menu tile, which its header band and cards share.
+ * Keyed like CustomMenuItemType.
+ */
+export const AreaColors = Object.freeze({
+  homePage: argb(0xfff0a15e),
+  news: argb(0xff56bed6),
+  history: argb(0xff5ea0d6),
+  media: argb(0xff3b5a41),
+  complaints: argb(0xffe4a010),
+  beneficts: argb(0xff1e8e5e),
+  prestamo: argb(0xff81935a),
+  contact: argb(0xff8e9166),
+  nosotros: argb(0xff1d608f),
+});
+
+/** The shades a few screens use a little apart from their area's colour. */
+export const AreaShades = Object.freeze({
+  /** The multimedia screen's cards, header band and buttons. */
+  media: argb(0xff3a5b40),
+  /** Category cards, the category band and the benefit detail's buttons. */
+  benefitsLight: argb(0xff2ba06b),
+  /** The offices screen's header band and card. */
+  contact: argb(0xff8e9264),
+  /** The about-us header band, and its cards a little lighter. */
+  nosotrosBand: rgb(24, 95, 145),
+  nosotrosCard: rgb(29, 110, 163),
+});
+
+/** Progress indicators, dialog buttons and the account screens' frame. */
+export const PROGRESS_BLUE = argb(0xff2196f3);

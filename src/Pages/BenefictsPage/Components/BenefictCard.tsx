@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BenefictDetail } from '../../../Model/BenefictDetail';
 import { Text } from '../../../UI/Text';
-import { Colors } from '../../../UI/Utils/Colors';
-import { BENEFITS_GREEN } from './BenefictsHeader';
+import { AreaColors, Colors } from '../../../UI/Utils/Colors';
 import { NO_IMAGE } from './CategoryCard';
 
 const RADIUS = 20;
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 8,
     flexDirection: 'row',
-    backgroundColor: BENEFITS_GREEN,
+    backgroundColor: AreaColors.beneficts,
     borderRadius: RADIUS,
     overflow: 'hidden',
   },

@@ -5,12 +5,7 @@ import { PageHeader } from '../../../Components/PageHeader';
 import { CustomMenuItem, CustomMenuItemType } from '../../../Model/CustomMenuItem';
 import type { User } from '../../../Model/User';
 import { Text } from '../../../UI/Text';
-import { argb, Colors } from '../../../UI/Utils/Colors';
-
-/** The benefits green of the "Beneficios" tile: header band and benefit cards. */
-export const BENEFITS_GREEN = argb(0xff1e8e5e);
-/** The lighter green: category cards, the category band and the detail's buttons. */
-export const BENEFITS_LIGHT_GREEN = argb(0xff2ba06b);
+import { AreaColors, AreaShades, Colors } from '../../../UI/Utils/Colors';
 
 /** The "Beneficios" page header on its band with rounded top corners. */
 export function BenefictsHeader({ user }: { user?: User }) {
@@ -34,11 +29,11 @@ export function CategoryBand({ name, numberOfLines }: { name: string; numberOfLi
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: BENEFITS_GREEN,
+    backgroundColor: AreaColors.beneficts,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingVertical: 10,
   },
-  category: { backgroundColor: BENEFITS_LIGHT_GREEN, paddingVertical: 8, paddingHorizontal: 12, minHeight: 46 },
+  category: { backgroundColor: AreaShades.benefitsLight, paddingVertical: 8, paddingHorizontal: 12, minHeight: 46 },
   categoryText: { color: Colors.white, fontSize: 24, fontWeight: '700', textAlign: 'center' },
 });

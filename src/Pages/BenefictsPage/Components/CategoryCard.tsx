@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BenefictItem } from '../../../Model/BenefictItem';
 import { Text } from '../../../UI/Text';
-import { Colors } from '../../../UI/Utils/Colors';
-import { BENEFITS_LIGHT_GREEN } from './BenefictsHeader';
+import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 
 export const NO_IMAGE = require('../../../../assets/images/no-image.jpg');
 
@@ -45,7 +44,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BENEFITS_LIGHT_GREEN,
+    backgroundColor: AreaShades.benefitsLight,
     borderRadius: RADIUS,
     overflow: 'hidden',
   },

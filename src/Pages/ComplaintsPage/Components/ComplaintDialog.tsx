@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../UI/Text';
+import { PROGRESS_BLUE } from '../../../UI/Utils/Colors';
 
 export const DIALOG_TITLE = 'Denuncia';
 export const DIALOG_TEXT = 'Muchas gracias por su denuncia, será procesada a la brevedad.';
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16 },
   button: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 14, fontWeight: '500', color: '#2196F3' },
+  buttonText: { fontSize: 14, fontWeight: '500', color: PROGRESS_BLUE },
 });

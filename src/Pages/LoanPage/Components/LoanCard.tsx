@@ -5,9 +5,8 @@ import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Loan } from '../../../Model/Loan';
 import { page, usePageNavigation } from '../../../navigation';
 import { Text } from '../../../UI/Text';
-import { rgb } from '../../../UI/Utils/Colors';
+import { AreaColors, rgb } from '../../../UI/Utils/Colors';
 
-export const LOAN_GREEN = rgb(129, 147, 90);
 const CARD_MARGIN = 16;
 const CARD_PADDING = 16;
 
@@ -55,7 +54,7 @@ const styles = StyleSheet.create({
     height: 260,
     margin: CARD_MARGIN,
     borderRadius: 30,
-    backgroundColor: LOAN_GREEN,
+    backgroundColor: AreaColors.prestamo,
     paddingHorizontal: CARD_PADDING,
     paddingVertical: 8,
     justifyContent: 'space-evenly',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GrowingTextInput } from '../../../Platform/GrowingTextInput';
 import { Text } from '../../../UI/Text';
-import { LOAN_GREEN } from './LoanCard';
+import { AreaColors } from '../../../UI/Utils/Colors';
 
 interface Props {
   years: readonly string[];
@@ -27,14 +27,14 @@ export function LoanSearchControls({ years, selectedYear, onYearChange, search, 
           onValueChange={(value) => onYearChange(String(value))}
           style={styles.picker}
           itemStyle={styles.pickerItem}
-          dropdownIconColor={LOAN_GREEN}
+          dropdownIconColor={AreaColors.prestamo}
           mode="dropdown"
           accessibilityLabel="Año de la resolución"
           accessibilityRole="combobox"
           testID="loan-year"
         >
           {years.map((year) => (
-            <Picker.Item key={year} label={year} value={year} color={LOAN_GREEN} style={styles.pickerItem} />
+            <Picker.Item key={year} label={year} value={year} color={AreaColors.prestamo} style={styles.pickerItem} />
           ))}
         </Picker>
       </View>
@@ -46,7 +46,7 @@ export function LoanSearchControls({ years, selectedYear, onYearChange, search, 
         value={search}
         onChangeText={onSearchChange}
         placeholder="Ingrese palabras, frases o numeros de resolución"
-        placeholderTextColor={LOAN_GREEN}
+        placeholderTextColor={AreaColors.prestamo}
         returnKeyType="search"
         onSubmitEditing={onSearch}
         accessibilityLabel="Texto a buscar"
@@ -70,12 +70,12 @@ const styles = StyleSheet.create({
     height: 40,
     borderWidth: 0,
     backgroundColor: 'transparent',
-    color: LOAN_GREEN,
+    color: AreaColors.prestamo,
     textAlign: 'center',
     fontFamily: 'Montserrat_400Regular',
     fontSize: 14,
   },
-  pickerItem: { color: LOAN_GREEN, textAlign: 'center', fontSize: 14 },
+  pickerItem: { color: AreaColors.prestamo, textAlign: 'center', fontSize: 14 },
   // One line of 16 centred in the 40-high box; a longer text or hint wraps and the box grows.
   field: {
     paddingHorizontal: 14,
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     width: 150,
     height: 40,
     borderRadius: 20,
-    backgroundColor: LOAN_GREEN,
+    backgroundColor: AreaColors.prestamo,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,

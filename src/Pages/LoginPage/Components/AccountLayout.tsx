@@ -3,10 +3,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 
 import { useResponsive } from '../../../Libraries/responsive';
 import { Text } from '../../../UI/Text';
-import { argb, Colors } from '../../../UI/Utils/Colors';
+import { Colors, PROGRESS_BLUE } from '../../../UI/Utils/Colors';
 
 /** Material blue: the form box's border and the recovery link. */
-export const BLUE = argb(0xff2196f3);
 
 export type AccountTab = 'login' | 'register';
 
@@ -114,7 +113,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginBottom: 20 },
   tab: { width: 120, height: 30, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, fontWeight: '600' },
-  box: { borderWidth: 1, borderColor: BLUE, borderRadius: 20, flexShrink: 1, overflow: 'hidden' },
+  box: { borderWidth: 1, borderColor: PROGRESS_BLUE, borderRadius: 20, flexShrink: 1, overflow: 'hidden' },
   boxScroll: { flexGrow: 0 },
   boxContent: { paddingHorizontal: 20, paddingTop: 20 },
   button: {

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Core } from '../../../Libraries/Core';
 import type { Media } from '../../../Model/Media';
 import { Text } from '../../../UI/Text';
-import { MEDIA_GREEN } from './mediaColors';
 import { MediaOpenButton } from './MediaOpenButton';
 import { TopAlignedCover } from '../../../Components/TopAlignedCover';
+import { AreaShades } from '../../../UI/Utils/Colors';
 
 /** An ordinary entry: picture on the left, date, title and "Ver [+]" on the right. */
 export function MediaComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     marginHorizontal: 12,
     marginVertical: 6,
-    backgroundColor: MEDIA_GREEN,
+    backgroundColor: AreaShades.media,
     flexDirection: 'row',
     overflow: 'hidden',
   },

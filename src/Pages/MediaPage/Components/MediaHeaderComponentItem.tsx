@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Core } from '../../../Libraries/Core';
 import type { Media } from '../../../Model/Media';
 import { Text } from '../../../UI/Text';
-import { MEDIA_GREEN } from './mediaColors';
 import { MediaOpenButton } from './MediaOpenButton';
 import { TopAlignedCover } from '../../../Components/TopAlignedCover';
+import { AreaShades } from '../../../UI/Utils/Colors';
 
 /** The featured entry: a full-width picture over a green band. */
 export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {
@@ -28,7 +28,7 @@ export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOp
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: 300 },
-  band: { backgroundColor: MEDIA_GREEN, paddingTop: 12, paddingBottom: 12 },
+  band: { backgroundColor: AreaShades.media, paddingTop: 12, paddingBottom: 12 },
   date: { color: '#FFFFFF', fontSize: 12, marginLeft: 16 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginTop: 4, marginHorizontal: 16 },
   buttonRow: { marginTop: 8, marginRight: 16 },

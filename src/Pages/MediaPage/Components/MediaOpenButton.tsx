@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../../UI/Text';
-import { MEDIA_GREEN } from './mediaColors';
+import { AreaShades } from '../../../UI/Utils/Colors';
 
 /** The white, fully rounded "Ver [+]" of an entry. */
 export function MediaOpenButton({ title, onPress }: { title: string; onPress: () => void }) {
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  text: { color: MEDIA_GREEN, fontSize: 12, fontWeight: 'bold' },
+  text: { color: AreaShades.media, fontSize: 12, fontWeight: 'bold' },
 });

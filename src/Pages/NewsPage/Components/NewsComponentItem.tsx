@@ -5,9 +5,10 @@ import { Core } from '../../../Libraries/Core';
 import type { News } from '../../../Model/News';
 import { page, usePageNavigation } from '../../../navigation';
 import { Text } from '../../../UI/Text';
-import { NEWS_COLOR, newsPicture } from './newsPicture';
+import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';
 import { TopAlignedImage } from './TopAlignedImage';
+import { AreaColors } from '../../../UI/Utils/Colors';
 
 export const NEWS_CARD_HEIGHT = 180;
 /** A card's height with its 6 above and 6 below. */
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: NEWS_COLOR,
+    backgroundColor: AreaColors.news,
     flexDirection: 'row',
   },
   picture: { flex: 4, height: '100%' },

@@ -5,9 +5,10 @@ import { Core } from '../../../Libraries/Core';
 import type { News } from '../../../Model/News';
 import { page, usePageNavigation } from '../../../navigation';
 import { Text } from '../../../UI/Text';
-import { NEWS_COLOR, newsPicture } from './newsPicture';
+import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';
 import { TopAlignedImage } from './TopAlignedImage';
+import { AreaColors } from '../../../UI/Utils/Colors';
 
 /** The newest article, large: a full-width picture over a panel with date, title and "Leer [+]". */
 export function NewsHeaderComponentItem({ news }: { news: News }) {
@@ -43,7 +44,7 @@ export function NewsHeaderComponentItem({ news }: { news: News }) {
 const styles = StyleSheet.create({
   block: { backgroundColor: '#FFFFFF' },
   picture: { width: '100%', height: 300 },
-  panel: { backgroundColor: NEWS_COLOR, paddingTop: 12, paddingBottom: 40 },
+  panel: { backgroundColor: AreaColors.news, paddingTop: 12, paddingBottom: 40 },
   date: { color: '#FFFFFF', fontSize: 12, paddingHorizontal: 16, minHeight: 15 },
   title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginTop: 4, paddingHorizontal: 16 },
 });

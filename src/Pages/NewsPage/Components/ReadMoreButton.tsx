@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../../UI/Text';
-import { NEWS_COLOR } from './newsPicture';
+import { AreaColors } from '../../../UI/Utils/Colors';
 
 /** The white "Leer [+]" pill at the bottom right of a news entry. */
 export function ReadMoreButton({ onPress, title, testID }: { onPress: () => void; title: string; testID?: string }) {
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  label: { color: NEWS_COLOR, fontSize: 12, fontWeight: 'bold' },
+  label: { color: AreaColors.news, fontSize: 12, fontWeight: 'bold' },
 });

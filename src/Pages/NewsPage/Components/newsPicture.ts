@@ -4,8 +4,6 @@ import type { News } from '../../../Model/News';
 
 const NO_IMAGE = require('../../../../assets/images/no-image.jpg');
 
-export const NEWS_COLOR = '#56BED6';
-
 /** An entry's picture: its first gallery entry (a video's thumbnail), or the local placeholder. */
 export function newsPicture(news: News): ImageSourcePropType {
   const first = news.media[0];

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Nosotros } from '../../../Model/Nosotros';
 import { Text } from '../../../UI/Text';
-import { rgb } from '../../../UI/Utils/Colors';
+import { AreaShades, rgb } from '../../../UI/Utils/Colors';
 import { TopAlignedCover } from '../../../Components/TopAlignedCover';
 
 const BODY_INSET = 20;
@@ -51,7 +51,7 @@ export function NosotrosCard({ person, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: rgb(29, 110, 163),
+    backgroundColor: AreaShades.nosotrosCard,
     borderRadius: 10,
     alignItems: 'center',
     paddingHorizontal: TEXT_INSET,
