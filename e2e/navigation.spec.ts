@@ -42,6 +42,9 @@ test('a screen still loading steps back with the browser’s back', async ({ pag
   await page.route(`${KIT_URL}/**`, (route) => route.abort('connectionrefused'));
   await openTile(page, 'Beneficios');
   await expect(page.getByTestId('loading')).toBeVisible();
+  // The indicator alone, no header band with its back arrow above it.
+  await expect(page.getByTestId('page-header')).toHaveCount(0);
+  await shot(page, 'navigation', 'benefits-loading');
   await expect.poll(() => path(page)).toBe('/BenefictsPage');
   await page.goBack();
   await expect(home(page)).toBeInViewport();
