@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,6 +36,10 @@ describe('PageScaffold', () => {
     await fireEvent.press(screen.getByTestId('menu-button'));
     expect(screen.getAllByTestId(/^drawer-entry-/, hidden)).toHaveLength(9);
     expect(screen.getByTestId('drawer-content', hidden).props['aria-hidden']).toBe(false);
+    // The drawer starts sliding one animation frame later and reports that start back; a member
+    // closes a menu that has begun to open, so let those frames pass (on a busy machine the late
+    // report of the opening otherwise landed after the close).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.getByTestId('app-drawer', hidden)).toBeTruthy();
     // Kept off screen, but hidden from assistive technology as long as it is closed.
