@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export const NO_IMAGE: ImageSourcePropType = require('../../assets/images/no-image.jpg');
+import { NO_IMAGE } from './noImage';
 
 interface Size {
   width: number;

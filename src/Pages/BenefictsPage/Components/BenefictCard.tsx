@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { BenefictDetail } from '../../../Model/BenefictDetail';
 import { Text } from '../../../UI/Text';
 import { AreaColors, Colors } from '../../../UI/Utils/Colors';
-import { NO_IMAGE } from './CategoryCard';
+import { NO_IMAGE } from '../../../Components/noImage';
 
 const RADIUS = 20;
 

@@ -3,9 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BenefictItem } from '../../../Model/BenefictItem';
 import { Text } from '../../../UI/Text';
+import { NO_IMAGE } from '../../../Components/noImage';
 import { AreaShades, Colors } from '../../../UI/Utils/Colors';
-
-export const NO_IMAGE = require('../../../../assets/images/no-image.jpg');
 
 const HEIGHT = 150;
 const RADIUS = 12;

@@ -4,7 +4,7 @@ import { serveFixtures } from '../../../../test/fixtureServer';
 import { settle } from '../../../../test/settle';
 import { currentRoute, stackNames } from '../../../../test/renderApp';
 import { renderGestureScreen } from '../../../Components/__tests__/renderGestureScreen';
-import { NO_IMAGE } from '../Components/CategoryCard';
+import { NO_IMAGE } from '../../../Components/noImage';
 
 const user = { id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' };
 const server = serveFixtures();
