@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useDirectionsDialog } from '../../Components/DirectionsDialog';
-import { PageHeader } from '../../Components/PageHeader';
+import { HeaderBand } from '../../Components/HeaderBand';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { directionsLink, mailLink, telLink } from '../../Libraries/mapsLinks';
@@ -101,9 +101,7 @@ export function ContactPage() {
 
   return (
     <PageScaffold user={user}>
-      <View style={[styles.band, { backgroundColor: AreaShades.contact }]}>
-        <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.contact, user)} />
-      </View>
+      <HeaderBand menuItem={CustomMenuItem.get(CustomMenuItemType.contact, user)} color={AreaShades.contact} />
       {selected ? (
         <ScrollView style={styles.list} testID="contact-content">
           {_getContent(selected)}
@@ -123,7 +121,6 @@ export function ContactPage() {
 }
 
 const styles = StyleSheet.create({
-  band: { borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingVertical: 10 },
   list: { flex: 1, marginHorizontal: 2 },
   mapBox: {
     height: 160,

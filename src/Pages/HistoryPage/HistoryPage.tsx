@@ -1,12 +1,12 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { PageHeader } from '../../Components/PageHeader';
+import { HeaderBand } from '../../Components/HeaderBand';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { HistoryItem } from '../../Model/HistoryItem';
 import { usePageParams } from '../../navigation';
-import { AreaColors, rgb } from '../../UI/Utils/Colors';
+import { rgb } from '../../UI/Utils/Colors';
 import { CustomTimelineItem } from './Components/CustomTimelineItem';
 import { history } from './data/history';
 
@@ -37,9 +37,11 @@ export function HistoryPage() {
 
   return (
     <PageScaffold user={user} background={rgb(224, 224, 224)}>
-      <View style={styles.band} testID="history-band">
-        <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.history, user)} />
-      </View>
+      <HeaderBand
+        menuItem={CustomMenuItem.get(CustomMenuItemType.history, user)}
+        style={styles.band}
+        testID="history-band"
+      />
       <View style={styles.body}>
         <FlatList
           data={history}
@@ -59,12 +61,7 @@ export function HistoryPage() {
 }
 
 const styles = StyleSheet.create({
-  band: {
-    backgroundColor: AreaColors.history,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingBottom: 20,
-  },
+  band: { paddingTop: 0, paddingBottom: 20 },
   body: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 20 },
   timeline: { paddingTop: 20, paddingBottom: 20 },
 });

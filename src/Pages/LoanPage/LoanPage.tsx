@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
-import { PageHeader } from '../../Components/PageHeader';
+import { HeaderBand } from '../../Components/HeaderBand';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { useAlive } from '../../Libraries/useAlive';
@@ -11,7 +11,7 @@ import type { Loan } from '../../Model/Loan';
 import { ALL_YEARS, LoanCalls } from '../../Network/LoanCalls';
 import { usePageParams } from '../../navigation';
 import { Text } from '../../UI/Text';
-import { argb, rgb } from '../../UI/Utils/Colors';
+import { AreaShades, rgb } from '../../UI/Utils/Colors';
 import { LoanCard } from './Components/LoanCard';
 import { LoanSearchControls } from './Components/LoanSearchControls';
 import { _sortLoans } from './sortLoans';
@@ -81,9 +81,11 @@ export function LoanPage() {
         <LoadingComponent />
       ) : (
         <View style={styles.body}>
-          <View style={styles.headerBand}>
-            <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.prestamo, user)} />
-          </View>
+          <HeaderBand
+            menuItem={CustomMenuItem.get(CustomMenuItemType.prestamo, user)}
+            color={AreaShades.loanBand}
+            style={styles.headerBand}
+          />
           <View style={styles.titleBar}>
             <Text style={styles.title} numberOfLines={2}>
               Resoluciones
@@ -98,14 +100,8 @@ export function LoanPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  headerBand: {
-    backgroundColor: argb(0xff819457),
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingTop: 16,
-    paddingBottom: 12,
-  },
-  titleBar: { backgroundColor: argb(0xff9ca87d), paddingVertical: 12, paddingHorizontal: 20 },
+  headerBand: { paddingTop: 16, paddingBottom: 12 },
+  titleBar: { backgroundColor: AreaShades.loanTitle, paddingVertical: 12, paddingHorizontal: 20 },
   title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
   content: { paddingBottom: 24 },
   empty: { textAlign: 'center', fontSize: 16, color: '#424242', marginTop: 24, marginHorizontal: 24 },

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
-import { PageHeader } from '../../Components/PageHeader';
+import { HeaderBand } from '../../Components/HeaderBand';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
@@ -53,9 +53,11 @@ export function MediaPage() {
         <LoadingComponent />
       ) : (
         <View style={styles.body}>
-          <View style={styles.band}>
-            <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.media, user)} />
-          </View>
+          <HeaderBand
+            menuItem={CustomMenuItem.get(CustomMenuItemType.media, user)}
+            color={AreaShades.media}
+            style={styles.band}
+          />
           {_getMediaList()}
         </View>
       )}
@@ -65,12 +67,6 @@ export function MediaPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  band: {
-    backgroundColor: AreaShades.media,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingTop: 16,
-    paddingBottom: 12,
-  },
+  band: { paddingTop: 16, paddingBottom: 12 },
   content: { paddingBottom: 12 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { HtmlContent } from '../../Components/HtmlContent';
 import { LoadingComponent } from '../../Components/LoadingComponent';
-import { PageHeader } from '../../Components/PageHeader';
+import { HeaderBand } from '../../Components/HeaderBand';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { Core } from '../../Libraries/Core';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
@@ -11,7 +11,6 @@ import { News } from '../../Model/News';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { Text } from '../../UI/Text';
 import { NewsCarousel } from './Components/NewsCarousel';
-import { AreaColors } from '../../UI/Utils/Colors';
 
 /** The article shown: the one handed over, else the route argument of "NewsPageDetail". */
 export function articleOf(news: unknown, routeArgument: unknown): News | undefined {
@@ -28,9 +27,7 @@ export function NewsDetailPage() {
   return (
     <PageScaffold>
       <View style={styles.headerBack}>
-        <View style={styles.header} testID="news-header">
-          <PageHeader menuItem={menuItem} />
-        </View>
+        <HeaderBand menuItem={menuItem} testID="news-header" />
       </View>
       {article ? <Article news={article} /> : <LoadingComponent />}
     </PageScaffold>
@@ -65,7 +62,6 @@ function Article({ news }: { news: News }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerBack: { backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: AreaColors.news, borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingVertical: 10 },
   block: { backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'flex-start' },
   date: {
     color: '#000000',

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
-import { PageHeader } from '../../Components/PageHeader';
+import { HeaderBand } from '../../Components/HeaderBand';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
@@ -12,7 +12,6 @@ import { usePageParams } from '../../navigation';
 import { NewsCalls } from '../../Network/NewsCalls';
 import { NewsComponentItem } from './Components/NewsComponentItem';
 import { NewsHeaderComponentItem } from './Components/NewsHeaderComponentItem';
-import { AreaColors } from '../../UI/Utils/Colors';
 
 const NO_NEWS: readonly News[] = [];
 
@@ -53,9 +52,7 @@ function NewsList({ newsList, user }: { newsList: readonly News[]; user?: User }
       removeClippedSubviews
       renderSectionHeader={() => (
         <View style={styles.headerBack}>
-          <View style={styles.header} testID="news-header">
-            <PageHeader menuItem={menuItem} />
-          </View>
+          <HeaderBand menuItem={menuItem} testID="news-header" />
         </View>
       )}
       renderItem={({ item }) =>
@@ -73,11 +70,5 @@ function NewsList({ newsList, user }: { newsList: readonly News[]; user?: User }
 
 const styles = StyleSheet.create({
   headerBack: { backgroundColor: '#FFFFFF' },
-  header: {
-    backgroundColor: AreaColors.news,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingVertical: 10,
-  },
   featured: { paddingBottom: 8 },
 });

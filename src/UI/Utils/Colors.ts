@@ -72,6 +72,9 @@ export const AreaShades = Object.freeze({
   /** The about-us header band, and its cards a little lighter. */
   nosotrosBand: rgb(24, 95, 145),
   nosotrosCard: rgb(29, 110, 163),
+  /** The resolutions screen's header band and the title bar under it. */
+  loanBand: argb(0xff819457),
+  loanTitle: argb(0xff9ca87d),
 });
 
 /** Progress indicators, dialog buttons and the account screens' frame. */

@@ -1,19 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageHeader } from '../../../Components/PageHeader';
+import { HeaderBand } from '../../../Components/HeaderBand';
 import { CustomMenuItem, CustomMenuItemType } from '../../../Model/CustomMenuItem';
 import type { User } from '../../../Model/User';
 import { Text } from '../../../UI/Text';
-import { AreaColors, AreaShades, Colors } from '../../../UI/Utils/Colors';
+import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 
 /** The "Beneficios" page header on its band with rounded top corners. */
 export function BenefictsHeader({ user }: { user?: User }) {
-  return (
-    <View style={styles.band}>
-      <PageHeader menuItem={CustomMenuItem.get(CustomMenuItemType.beneficts, user)} />
-    </View>
-  );
+  return <HeaderBand menuItem={CustomMenuItem.get(CustomMenuItemType.beneficts, user)} />;
 }
 
 /** A full-width band with the category name; empty when no name is known. */
@@ -28,12 +24,6 @@ export function CategoryBand({ name, numberOfLines }: { name: string; numberOfLi
 }
 
 const styles = StyleSheet.create({
-  band: {
-    backgroundColor: AreaColors.beneficts,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingVertical: 10,
-  },
   category: { backgroundColor: AreaShades.benefitsLight, paddingVertical: 8, paddingHorizontal: 12, minHeight: 46 },
   categoryText: { color: Colors.white, fontSize: 24, fontWeight: '700', textAlign: 'center' },
 });
