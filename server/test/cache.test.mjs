@@ -33,9 +33,9 @@ after(async () => {
 });
 
 /** One GET as it goes over the wire: the bytes are not decompressed. */
-function rawGet(base, path, headers = {}) {
+function rawGet(base, path, headers = {}, localAddress = undefined) {
   return new Promise((resolve, reject) => {
-    const req = request(base + path, { headers }, (res) => {
+    const req = request(base + path, { headers, localAddress }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, bytes: Buffer.concat(chunks) }));
@@ -167,6 +167,31 @@ describe('the cache of public reads', () => {
       assert.equal((await api.admin('POST', '/permissions', saved)).status, 200);
     }
     assert.equal((await read()).status, 200);
+  });
+
+  it('keeps nothing that an access rule gave to one client address only', async () => {
+    const policy = await api.admin('POST', '/policies', {
+      name: 'Oficina de prueba',
+      icon: 'badge',
+      ip_access: ['127.0.0.2'],
+      admin_access: false,
+      app_access: false,
+    });
+    assert.equal(policy.status, 200);
+    const id = policy.body.data.id;
+    const rule = { policy: id, collection: 'denuncias', action: 'read', fields: ['id'] };
+    assert.equal((await api.admin('POST', '/permissions', rule)).status, 200);
+    const access = await api.admin('POST', '/access', { policy: id, role: null, user: null });
+    assert.equal(access.status, 200);
+    try {
+      const read = (from) => rawGet(info.url, '/items/denuncias?fields=id', { 'accept-encoding': 'gzip' }, from);
+      assert.equal((await read('127.0.0.2')).status, 200);
+      assert.equal((await read('127.0.0.2')).status, 200);
+      assert.equal((await read('127.0.0.1')).status, 403);
+    } finally {
+      await api.admin('DELETE', `/access/${access.body.data.id}`);
+      await api.admin('DELETE', `/policies/${id}`);
+    }
   });
 });
 

@@ -11,6 +11,7 @@
 import { createHash } from 'node:crypto';
 
 import { getCache, getCacheValue } from '@directus/api/cache';
+import { fetchPoliciesIpAccess } from '@directus/api/permissions/modules/fetch-policies-ip-access/fetch-policies-ip-access';
 import { getCacheKey } from '@directus/api/utils/get-cache-key';
 import compression from 'compression';
 
@@ -93,13 +94,15 @@ function keptHeaders(headers) {
   return out;
 }
 
-export default ({ init }, { env, logger }) => {
+export default ({ init }, { env, logger, database }) => {
   async function keepIfCached(req, key, status, headers, body) {
     const { cache } = getCache();
     const who = req.accountability;
     if (status !== 200 || !who || who.user || who.role || who.admin || who.share) return;
     const kept = keptHeaders(headers);
     if (!kept) return;
+    // A policy bound to client addresses puts the address in the CMS's cache key; a kept reply has none.
+    if ((await fetchPoliciesIpAccess(who, database)).length > 0) return;
     // Kept only while the CMS holds the same read in its cache, so that its purge takes ours too, and
     // never longer than the CMS keeps its own. (Its store's has() misses keys in Redis: read the expiry.)
     const expiry = await getCacheValue(cache, `${await getCacheKey(req)}__expires_at`);
