@@ -9,11 +9,7 @@ import {
 } from 'react-native';
 
 import { NO_IMAGE } from './noImage';
-
-interface Size {
-  width: number;
-  height: number;
-}
+import { loadedSize, type Size, topAlignedFrame } from './topAligned';
 
 interface Props {
   /** A network picture; empty for none. */
@@ -25,28 +21,6 @@ interface Props {
   style?: ViewStyle;
   testID?: string;
   accessibilityLabel?: string;
-}
-
-/** Where a picture scaled to cover `frame` sits when anchored at its top centre. */
-export function topAlignedCover(frame: Size, picture: Size): Size & { left: number; top: number } {
-  const scale = Math.max(frame.width / picture.width, frame.height / picture.height);
-  const width = picture.width * scale;
-  const height = picture.height * scale;
-  return { width, height, left: (frame.width - width) / 2, top: 0 };
-}
-
-/**
- * The picture's own size from a load event: phones report it as `source`, the browser
- * hands over the DOM event of the loaded <img>.
- */
-export function loadedSize(event: unknown): Size | undefined {
-  const e = event as {
-    source?: Partial<Size>;
-    target?: { naturalWidth?: number; naturalHeight?: number };
-  } | null;
-  const width = e?.source?.width ?? e?.target?.naturalWidth;
-  const height = e?.source?.height ?? e?.target?.naturalHeight;
-  return width && height && width > 0 && height > 0 ? { width, height } : undefined;
 }
 
 /**
@@ -77,7 +51,8 @@ export function TopAlignedCover({
     setFrame({ width, height });
   };
 
-  const placed = frame && natural ? { position: 'absolute' as const, ...topAlignedCover(frame, natural) } : styles.fill;
+  const placed =
+    frame && natural ? { position: 'absolute' as const, ...topAlignedFrame(natural, frame, 'cover') } : styles.fill;
   return (
     <View
       style={[

@@ -4,7 +4,7 @@ import { serveFixtures } from '../../../../test/fixtureServer';
 import { settle } from '../../../../test/settle';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
-import { loadedSize, topAlignedCover } from '../../../Components/TopAlignedCover';
+import { loadedSize, topAlignedFrame } from '../../../Components/topAligned';
 
 // Other screens of the stack load native views; this screen only pushes them.
 
@@ -86,7 +86,7 @@ describe('MediaPage', () => {
   });
 });
 
-describe('TopAlignedCover', () => {
+describe('top-aligned pictures', () => {
   it.each([
     ['the phone', { source: { width: 800, height: 400 } }, { width: 800, height: 400 }],
     ['the browser', { target: { naturalWidth: 1000, naturalHeight: 600 } }, { width: 1000, height: 600 }],
@@ -100,6 +100,6 @@ describe('TopAlignedCover', () => {
     ['a wide picture is centred', { width: 400, height: 100 }, { width: 600, height: 150, left: -225, top: 0 }],
     ['a square fills exactly', { width: 800, height: 800 }, { width: 150, height: 150, left: 0, top: 0 }],
   ])('%s', (_name, picture, placed) => {
-    expect(topAlignedCover({ width: 150, height: 150 }, picture)).toEqual(placed);
+    expect(topAlignedFrame(picture, { width: 150, height: 150 }, 'cover')).toEqual(placed);
   });
 });

@@ -4,7 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { ImageNews } from '../../../Model/ImageNews';
 import { page, usePageNavigation } from '../../../navigation';
-import { TopAlignedImage } from './TopAlignedImage';
+import { TopAlignedImage } from '../../../Components/TopAlignedImage';
 
 /** 16:9, one page per view, wrap-around, no autoplay; the centre page is enlarged by 0.3. */
 export const CAROUSEL_LAYOUT = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 1 - 0.3 } as const;

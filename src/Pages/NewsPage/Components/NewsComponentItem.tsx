@@ -7,7 +7,7 @@ import { page, usePageNavigation } from '../../../navigation';
 import { Text } from '../../../UI/Text';
 import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';
-import { TopAlignedImage } from './TopAlignedImage';
+import { TopAlignedImage } from '../../../Components/TopAlignedImage';
 import { AreaColors } from '../../../UI/Utils/Colors';
 
 export const NEWS_CARD_HEIGHT = 180;
