@@ -4,6 +4,8 @@ import autocannon from 'autocannon';
 // What the app's fetch asks for on phones and in browsers.
 export const APP_HEADERS = { 'accept-encoding': 'gzip, deflate, br', accept: 'application/json' };
 
+const LOAD_THREADS = 4;
+
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\]):\d+$/;
 
 /** Only servers on this machine are ever a target. */
@@ -54,11 +56,15 @@ export async function hammer({ bases, path, connections, seconds, maxRequests = 
   // The warm-up fills caches and connection pools; its figures are thrown away.
   await fire({ ...common, connections: Math.min(connections, 20), duration: 1, maxOverallRequests: 2_000 });
   await settle(bases);
+  // One thread of the load generator tops out near 2,000 replies a second; more share the clients.
+  const workers = connections >= 20 ? LOAD_THREADS : 1;
   const r = await fire({
     ...common,
     connections,
     duration: seconds,
-    maxOverallRequests: Math.max(maxRequests, connections),
+    // autocannon counts this per worker thread
+    maxOverallRequests: Math.max(Math.ceil(maxRequests / workers), connections),
+    ...(workers > 1 ? { workers } : {}),
   });
   await settle(bases);
   return summarise(r);
