@@ -5,6 +5,7 @@ import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zo
 import { usePageParams } from '../navigation';
 import { EmbeddedWebView } from '../Platform/WebView';
 import { Text } from '../UI/Text';
+import { Colors } from '../UI/Utils/Colors';
 import { LoadingComponent } from './LoadingComponent';
 import { ViewerFrame } from './ViewerFrame';
 
@@ -72,5 +73,5 @@ function ZoomablePicture({ url }: { url: string }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  error: { fontSize: 16, color: Colors.black, textAlign: 'center' },
 });

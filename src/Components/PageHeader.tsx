@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { CustomMenuItem } from '../Model/CustomMenuItem';
 import { usePageNavigation } from '../navigation';
 import { Text } from '../UI/Text';
+import { Colors } from '../UI/Utils/Colors';
 
 /** Area title row: icon, centred label and a back button that closes the screen. */
 export function PageHeader({ menuItem }: { menuItem: CustomMenuItem }) {
@@ -31,7 +32,7 @@ export function PageHeader({ menuItem }: { menuItem: CustomMenuItem }) {
         testID="page-header-back"
         hitSlop={10}
       >
-        <MaterialIcons name="arrow-back-ios" size={20} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back-ios" size={20} color={Colors.white} />
       </Pressable>
     </Pressable>
   );
@@ -42,6 +43,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   gap: { width: 25 },
   icon: { width: 32, height: 32 },
-  label: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 22, fontWeight: '500' },
+  label: { flex: 1, textAlign: 'center', color: Colors.white, fontSize: 22, fontWeight: '500' },
   back: { marginRight: 5, width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { AppDrawer } from './AppDrawer';
 import { CustomAppBar } from './CustomAppBar';
 import { DrawerControlContext } from './DrawerControl';
 import { useInert } from '../Platform/inert';
+import { Colors } from '../UI/Utils/Colors';
 
 interface Props {
   /** The user handed to the drawer; absent for screens that build it without one. */
@@ -17,7 +18,7 @@ interface Props {
 }
 
 /** A page's own drawer, top bar and body; the drawer state belongs to the page. */
-export function PageScaffold({ user, background = '#FFFFFF', children, bodyStyle }: Props) {
+export function PageScaffold({ user, background = Colors.white, children, bodyStyle }: Props) {
   const [open, setOpen] = useState(false);
   // The menu is built the first time it is opened or dragged, not with every page: a page's
   // first frames carry only what the member sees. Once built it stays, with its scroll position.

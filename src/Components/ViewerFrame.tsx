@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageNavigation } from '../navigation';
 import { Text } from '../UI/Text';
+import { Colors } from '../UI/Utils/Colors';
 
 /** The full-screen viewers' chrome: a "Detalle" row that closes the viewer, a rule, the content. */
 export function ViewerFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {
@@ -20,7 +21,7 @@ export function ViewerFrame({ children, testID }: { children: React.ReactNode; t
         testID="viewer-close"
       >
         <Text style={styles.title}>Detalle</Text>
-        <MaterialIcons name="close" size={34} color="#000000" />
+        <MaterialIcons name="close" size={34} color={Colors.black} />
       </Pressable>
       <View style={styles.gap} />
       <View style={styles.rule} />
@@ -30,7 +31,7 @@ export function ViewerFrame({ children, testID }: { children: React.ReactNode; t
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 8,
   },
-  title: { fontSize: 24, fontWeight: '600', color: '#000000' },
+  title: { fontSize: 24, fontWeight: '600', color: Colors.black },
   gap: { height: 4 },
-  rule: { height: 1.4, backgroundColor: '#000000' },
+  rule: { height: 1.4, backgroundColor: Colors.black },
   content: { flex: 1, overflow: 'hidden' },
 });

@@ -12,7 +12,7 @@ import { type PickedPhoto, photoFromAsset } from '../../Model/PickedPhoto';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { ComplaintCalls } from '../../Network/ComplaintCalls';
 import { Text } from '../../UI/Text';
-import { AreaColors } from '../../UI/Utils/Colors';
+import { AreaColors, Colors } from '../../UI/Utils/Colors';
 import { ComplaintDialog } from './Components/ComplaintDialog';
 import { ComplaintTextArea, ComplaintTextField, PhotoRow, SendButton } from './Components/ComplaintFields';
 
@@ -142,10 +142,10 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 20, paddingTop: 15, paddingBottom: 30, alignItems: 'center' },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 20,
     paddingVertical: 15,
     alignItems: 'center',
   },
-  signIn: { marginTop: 25, color: '#FFFFFF', fontSize: 18, fontWeight: '500', textAlign: 'center' },
+  signIn: { marginTop: 25, color: Colors.white, fontSize: 18, fontWeight: '500', textAlign: 'center' },
 });

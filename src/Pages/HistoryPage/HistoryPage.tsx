@@ -6,7 +6,7 @@ import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { HistoryItem } from '../../Model/HistoryItem';
 import { usePageParams } from '../../navigation';
-import { rgb } from '../../UI/Utils/Colors';
+import { Colors, rgb } from '../../UI/Utils/Colors';
 import { CustomTimelineItem } from './Components/CustomTimelineItem';
 import { history } from './data/history';
 
@@ -62,6 +62,6 @@ export function HistoryPage() {
 
 const styles = StyleSheet.create({
   band: { paddingTop: 0, paddingBottom: 20 },
-  body: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 20 },
+  body: { flex: 1, backgroundColor: Colors.white, paddingTop: 20 },
   timeline: { paddingTop: 20, paddingBottom: 20 },
 });

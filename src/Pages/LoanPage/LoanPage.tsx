@@ -11,7 +11,7 @@ import type { Loan } from '../../Model/Loan';
 import { ALL_YEARS, LoanCalls } from '../../Network/LoanCalls';
 import { usePageParams } from '../../navigation';
 import { Text } from '../../UI/Text';
-import { AreaShades, rgb } from '../../UI/Utils/Colors';
+import { AreaShades, Colors, rgb } from '../../UI/Utils/Colors';
 import { LoanCard } from './Components/LoanCard';
 import { LoanSearchControls } from './Components/LoanSearchControls';
 import { _sortLoans } from './sortLoans';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   headerBand: { paddingTop: 16, paddingBottom: 12 },
   titleBar: { backgroundColor: AreaShades.loanTitle, paddingVertical: 12, paddingHorizontal: 20 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
+  title: { color: Colors.white, fontSize: 24, fontWeight: 'bold' },
   content: { paddingBottom: 24 },
   empty: { textAlign: 'center', fontSize: 16, color: '#424242', marginTop: 24, marginHorizontal: 24 },
 });

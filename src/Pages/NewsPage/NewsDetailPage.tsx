@@ -10,6 +10,7 @@ import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { News } from '../../Model/News';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
 import { Text } from '../../UI/Text';
+import { Colors } from '../../UI/Utils/Colors';
 import { NewsCarousel } from './Components/NewsCarousel';
 
 /** The article shown: the one handed over, else the route argument of "NewsPageDetail". */
@@ -61,10 +62,10 @@ function Article({ news }: { news: News }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  headerBack: { backgroundColor: '#FFFFFF' },
-  block: { backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'flex-start' },
+  headerBack: { backgroundColor: Colors.white },
+  block: { backgroundColor: Colors.white, overflow: 'hidden', alignItems: 'flex-start' },
   date: {
-    color: '#000000',
+    color: Colors.black,
     fontSize: 14,
     fontWeight: 'normal',
     fontStyle: 'italic',
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     minHeight: 37,
   },
   gap: { height: 8 },
-  title: { color: '#000000', fontSize: 18, fontWeight: 'bold', paddingHorizontal: 12 },
+  title: { color: Colors.black, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 12 },
   body: { paddingHorizontal: 8, alignSelf: 'stretch' },
   end: { height: 20 },
   after: { height: 40 },

@@ -10,6 +10,7 @@ import type { News } from '../../Model/News';
 import type { User } from '../../Model/User';
 import { usePageParams } from '../../navigation';
 import { NewsCalls } from '../../Network/NewsCalls';
+import { Colors } from '../../UI/Utils/Colors';
 import { NewsComponentItem } from './Components/NewsComponentItem';
 import { NewsHeaderComponentItem } from './Components/NewsHeaderComponentItem';
 
@@ -69,6 +70,6 @@ function NewsList({ newsList, user }: { newsList: readonly News[]; user?: User }
 }
 
 const styles = StyleSheet.create({
-  headerBack: { backgroundColor: '#FFFFFF' },
+  headerBack: { backgroundColor: Colors.white },
   featured: { paddingBottom: 8 },
 });

@@ -9,7 +9,7 @@ import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Nosotros } from '../../Model/Nosotros';
 import { NosotrosCalls } from '../../Network/NosotrosCalls';
 import { page, usePageNavigation, usePageParams } from '../../navigation';
-import { AreaShades } from '../../UI/Utils/Colors';
+import { AreaShades, Colors } from '../../UI/Utils/Colors';
 import { NosotrosCard } from './Components/NosotrosCard';
 
 /** The union's leadership, lowest id first. */
@@ -39,7 +39,7 @@ export function NosotrosPage() {
   );
 
   return (
-    <PageScaffold user={user} background="#FFFFFF">
+    <PageScaffold user={user} background={Colors.white}>
       <View style={styles.body}>
         {list.length === 0 ? (
           <LoadingComponent />

@@ -6,6 +6,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { ImageNews } from '../../../Model/ImageNews';
 import { page, usePageNavigation } from '../../../navigation';
+import { Colors } from '../../../UI/Utils/Colors';
 
 export const CAROUSEL_HEIGHT = 230;
 
@@ -90,7 +91,7 @@ export function BenefictCarousel({ title, gallery }: { title: string; gallery: r
             testID="benefit-carousel-prev"
             hitSlop={8}
           >
-            <MaterialIcons name="chevron-left" size={32} color="#FFFFFF" />
+            <MaterialIcons name="chevron-left" size={32} color={Colors.white} />
           </Pressable>
           <Pressable
             onPress={() => carousel.current?.next()}
@@ -100,7 +101,7 @@ export function BenefictCarousel({ title, gallery }: { title: string; gallery: r
             testID="benefit-carousel-next"
             hitSlop={8}
           >
-            <MaterialIcons name="chevron-right" size={32} color="#FFFFFF" />
+            <MaterialIcons name="chevron-right" size={32} color={Colors.white} />
           </Pressable>
         </>
       ) : null}

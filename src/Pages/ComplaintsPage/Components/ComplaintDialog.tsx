@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../UI/Text';
-import { PROGRESS_BLUE } from '../../../UI/Utils/Colors';
+import { Colors, PROGRESS_BLUE } from '../../../UI/Utils/Colors';
 
 export const DIALOG_TITLE = 'Denuncia';
 export const DIALOG_TEXT = 'Muchas gracias por su denuncia, será procesada a la brevedad.';
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '80%',
     maxWidth: 320,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,

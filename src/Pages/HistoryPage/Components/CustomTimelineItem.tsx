@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { rgb } from '../../../UI/Utils/Colors';
+import { Colors, rgb } from '../../../UI/Utils/Colors';
 import type { HistoryItem } from '../../../Model/HistoryItem';
 import { HistoryListItem } from './HistoryListItem';
 import { useToggleProgress } from './useToggleProgress';
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: INDICATOR / 2,
     padding: 5,
   },
-  white: { flex: 1, borderRadius: INDICATOR / 2, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  white: { flex: 1, borderRadius: INDICATOR / 2, backgroundColor: Colors.white, overflow: 'hidden' },
   inner: { flex: 1, borderRadius: INDICATOR / 2 },
   content: { flex: 1, transform: [{ translateY: -10 }] },
 });

@@ -6,6 +6,7 @@ import { Triangle } from '../../../Components/TriangleClipper';
 import { Text } from '../../../UI/Text';
 import type { HistoryItem } from '../../../Model/HistoryItem';
 import { HISTORY_PICTURE_RATIO, historyPicture } from '../data/history';
+import { Colors } from '../../../UI/Utils/Colors';
 import { useToggleProgress } from './useToggleProgress';
 
 const LINE_HEIGHT = 20;
@@ -50,7 +51,7 @@ export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
           <ExpandingText text={item.details} expanded={expanded} />
         </Pressable>
         <View style={styles.arrow} testID={testID && `${testID}-arrow`}>
-          <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color="#000000" />
+          <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={Colors.black} />
         </View>
       </View>
     </View>
@@ -94,16 +95,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  year: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  year: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
   card: {
     transform: [{ translateY: -32 }],
     marginLeft: 32,
     marginRight: 52,
     paddingHorizontal: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 4,
     borderWidth: 1.5,
-    borderColor: '#9E9E9E',
+    borderColor: Colors.grey500,
     elevation: 4,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
   },
@@ -111,9 +112,9 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'stretch', aspectRatio: HISTORY_PICTURE_RATIO, overflow: 'hidden' },
   // Sized explicitly: a bundled picture otherwise keeps its own pixel size in the browser.
   fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  summary: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'left', color: '#000000' },
+  summary: { marginTop: 20, fontSize: 16, fontWeight: 'bold', textAlign: 'left', color: Colors.black },
   textBox: { marginTop: 10, overflow: 'hidden' },
   measured: { flexShrink: 0 },
-  details: { color: '#000000', fontSize: 14, lineHeight: LINE_HEIGHT },
+  details: { color: Colors.black, fontSize: 14, lineHeight: LINE_HEIGHT },
   arrow: { alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { CustomMenuItem } from '../../../Model/CustomMenuItem';
 import type { User } from '../../../Model/User';
 import { usePageNavigation } from '../../../navigation';
 import { Text } from '../../../UI/Text';
+import { Colors } from '../../../UI/Utils/Colors';
 
 /** A fixed tile: the entry's colour, icon and label; a tap opens its page. */
 export function HomeMenuItem({ item, user, style }: { item: CustomMenuItem; user?: User; style?: ViewStyle }) {
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   icon: { height: 60, width: 60 },
   space: { height: 20 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  title: { color: Colors.white, fontSize: 16, fontWeight: '500', textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Loan } from '../../../Model/Loan';
 import { page, usePageNavigation } from '../../../navigation';
 import { Text } from '../../../UI/Text';
-import { AreaColors, rgb } from '../../../UI/Utils/Colors';
+import { AreaColors, Colors, rgb } from '../../../UI/Utils/Colors';
 
 const CARD_MARGIN = 16;
 const CARD_PADDING = 16;
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   number: { color: rgb(253, 253, 253), fontSize: 18, fontWeight: 'bold' },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  title: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   description: { height: 80, flexGrow: 0 },
   button: {
     alignSelf: 'flex-end',
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 22,
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   buttonText: { color: rgb(58, 91, 64), fontSize: 14, fontWeight: 'bold' },
 });

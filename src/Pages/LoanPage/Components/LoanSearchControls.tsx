@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GrowingTextInput } from '../../../Platform/GrowingTextInput';
 import { Text } from '../../../UI/Text';
-import { AreaColors } from '../../../UI/Utils/Colors';
+import { AreaColors, Colors } from '../../../UI/Utils/Colors';
 
 interface Props {
   years: readonly string[];
@@ -64,7 +64,7 @@ const SEARCH_LINE = 16;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 20 },
-  box: { height: 40, borderRadius: 10, backgroundColor: '#FFFFFF', marginBottom: 14, overflow: 'hidden' },
+  box: { height: 40, borderRadius: 10, backgroundColor: Colors.white, marginBottom: 14, overflow: 'hidden' },
   picker: {
     width: '100%',
     height: 40,
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: (FIELD_HEIGHT - SEARCH_LINE) / 2,
     lineHeight: SEARCH_LINE,
-    color: '#000000',
+    color: Colors.black,
     fontSize: 12,
     fontWeight: 'bold',
   },
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: Colors.white, fontSize: 14, fontWeight: 'bold' },
 });

@@ -6,7 +6,7 @@ import type { Media } from '../../../Model/Media';
 import { Text } from '../../../UI/Text';
 import { MediaOpenButton } from './MediaOpenButton';
 import { TopAlignedCover } from '../../../Components/TopAlignedCover';
-import { AreaShades } from '../../../UI/Utils/Colors';
+import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 
 /** An ordinary entry: picture on the left, date, title and "Ver [+]" on the right. */
 export function MediaComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   // 4 : 6 of the card itself; the text side's padding comes out of its own 6 tenths.
   picture: { width: '40%', height: '100%' },
   text: { flex: 1, padding: 12, justifyContent: 'space-between' },
-  date: { color: '#FFFFFF', fontSize: 12 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+  date: { color: Colors.white, fontSize: 12 },
+  title: { color: Colors.white, fontSize: 16, fontWeight: 'bold', marginTop: 4 },
 });

@@ -6,7 +6,7 @@ import type { Media } from '../../../Model/Media';
 import { Text } from '../../../UI/Text';
 import { MediaOpenButton } from './MediaOpenButton';
 import { TopAlignedCover } from '../../../Components/TopAlignedCover';
-import { AreaShades } from '../../../UI/Utils/Colors';
+import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 
 /** The featured entry: a full-width picture over a green band. */
 export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {
@@ -29,7 +29,7 @@ export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOp
 const styles = StyleSheet.create({
   picture: { width: '100%', height: 300 },
   band: { backgroundColor: AreaShades.media, paddingTop: 12, paddingBottom: 12 },
-  date: { color: '#FFFFFF', fontSize: 12, marginLeft: 16 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginTop: 4, marginHorizontal: 16 },
+  date: { color: Colors.white, fontSize: 12, marginLeft: 16 },
+  title: { color: Colors.white, fontSize: 18, fontWeight: 'bold', marginTop: 4, marginHorizontal: 16 },
   buttonRow: { marginTop: 8, marginRight: 16 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../../UI/Text';
-import { AreaShades } from '../../../UI/Utils/Colors';
+import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 
 /** The white, fully rounded "Ver [+]" of an entry. */
 export function MediaOpenButton({ title, onPress }: { title: string; onPress: () => void }) {
@@ -22,7 +22,7 @@ export function MediaOpenButton({ title, onPress }: { title: string; onPress: ()
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 999,
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -8,7 +8,7 @@ import { Text } from '../../../UI/Text';
 import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';
 import { TopAlignedImage } from '../../../Components/TopAlignedImage';
-import { AreaColors } from '../../../UI/Utils/Colors';
+import { AreaColors, Colors } from '../../../UI/Utils/Colors';
 
 export const NEWS_CARD_HEIGHT = 180;
 /** A card's height with its 6 above and 6 below. */
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 4, height: '100%' },
   text: { flex: 6 },
-  date: { color: '#FFFFFF', fontSize: 12, paddingHorizontal: 10, paddingVertical: 6, minHeight: 27 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', paddingHorizontal: 10 },
+  date: { color: Colors.white, fontSize: 12, paddingHorizontal: 10, paddingVertical: 6, minHeight: 27 },
+  title: { color: Colors.white, fontSize: 16, fontWeight: 'bold', paddingHorizontal: 10 },
 });

@@ -8,7 +8,7 @@ import { Text } from '../../../UI/Text';
 import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';
 import { TopAlignedImage } from '../../../Components/TopAlignedImage';
-import { AreaColors } from '../../../UI/Utils/Colors';
+import { AreaColors, Colors } from '../../../UI/Utils/Colors';
 
 /** The newest article, large: a full-width picture over a panel with date, title and "Leer [+]". */
 export function NewsHeaderComponentItem({ news }: { news: News }) {
@@ -42,9 +42,9 @@ export function NewsHeaderComponentItem({ news }: { news: News }) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: Colors.white },
   picture: { width: '100%', height: 300 },
   panel: { backgroundColor: AreaColors.news, paddingTop: 12, paddingBottom: 40 },
-  date: { color: '#FFFFFF', fontSize: 12, paddingHorizontal: 16, minHeight: 15 },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginTop: 4, paddingHorizontal: 16 },
+  date: { color: Colors.white, fontSize: 12, paddingHorizontal: 16, minHeight: 15 },
+  title: { color: Colors.white, fontSize: 18, fontWeight: 'bold', marginTop: 4, paddingHorizontal: 16 },
 });

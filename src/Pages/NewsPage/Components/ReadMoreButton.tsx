@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../../UI/Text';
-import { AreaColors } from '../../../UI/Utils/Colors';
+import { AreaColors, Colors } from '../../../UI/Utils/Colors';
 
 /** The white "Leer [+]" pill at the bottom right of a news entry. */
 export function ReadMoreButton({ onPress, title, testID }: { onPress: () => void; title: string; testID?: string }) {
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 8,
     bottom: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 50,
     paddingHorizontal: 14,
     paddingVertical: 6,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Nosotros } from '../../../Model/Nosotros';
 import { Text } from '../../../UI/Text';
-import { AreaShades, rgb } from '../../../UI/Utils/Colors';
+import { AreaShades, Colors, rgb } from '../../../UI/Utils/Colors';
 import { TopAlignedCover } from '../../../Components/TopAlignedCover';
 
 const BODY_INSET = 20;
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   circle: { width: 150, height: 150, borderRadius: 75, marginTop: 20, marginBottom: 20 },
-  name: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  name: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   // Short descriptions start at the card's side like long ones.
   description: { alignSelf: 'stretch' },
-  role: { color: '#FFFFFF', fontSize: 14, fontStyle: 'italic', marginTop: 4, textAlign: 'center' },
+  role: { color: Colors.white, fontSize: 14, fontStyle: 'italic', marginTop: 4, textAlign: 'center' },
 });
