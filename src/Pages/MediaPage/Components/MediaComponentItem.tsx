@@ -5,7 +5,8 @@ import { Core } from '../../../Libraries/Core';
 import type { Media } from '../../../Model/Media';
 import { Text } from '../../../UI/Text';
 import { MediaOpenButton } from './MediaOpenButton';
-import { TopAlignedCover } from '../../../Components/TopAlignedCover';
+import { NO_IMAGE } from '../../../Components/noImage';
+import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
 import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 
 /** An ordinary entry: picture on the left, date, title and "Ver [+]" on the right. */
@@ -18,7 +19,12 @@ export function MediaComponentItem({ media, onOpen }: { media: Media; onOpen: ()
       accessibilityLabel={media.title}
       testID="media-card"
     >
-      <TopAlignedCover uri={media.images[0] ?? ''} style={styles.picture} testID="media-card-image" />
+      <TopAlignedPicture
+        source={{ uri: media.images[0] ?? '' }}
+        fallback={NO_IMAGE}
+        style={styles.picture}
+        testID="media-card-image"
+      />
       <View style={styles.text}>
         <View>
           <Text style={styles.date}>{Core.instance.formatDateOrEmpty(media.date)}</Text>

@@ -5,14 +5,20 @@ import { Core } from '../../../Libraries/Core';
 import type { Media } from '../../../Model/Media';
 import { Text } from '../../../UI/Text';
 import { MediaOpenButton } from './MediaOpenButton';
-import { TopAlignedCover } from '../../../Components/TopAlignedCover';
+import { NO_IMAGE } from '../../../Components/noImage';
+import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
 import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 
 /** The featured entry: a full-width picture over a green band. */
 export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {
   return (
     <Pressable onPress={onOpen} accessibilityRole="link" accessibilityLabel={media.title} testID="media-featured">
-      <TopAlignedCover uri={media.images[0] ?? ''} style={styles.picture} testID="media-featured-image" />
+      <TopAlignedPicture
+        source={{ uri: media.images[0] ?? '' }}
+        fallback={NO_IMAGE}
+        style={styles.picture}
+        testID="media-featured-image"
+      />
       <View style={styles.band}>
         <Text style={styles.date}>{Core.instance.formatDateOrEmpty(media.date)}</Text>
         <Text style={styles.title} numberOfLines={4}>

@@ -4,7 +4,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { ImageNews } from '../../../Model/ImageNews';
 import { page, usePageNavigation } from '../../../navigation';
-import { TopAlignedImage } from '../../../Components/TopAlignedImage';
+import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
 
 /** 16:9, one page per view, wrap-around, no autoplay; the centre page is enlarged by 0.3. */
 export const CAROUSEL_LAYOUT = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 1 - 0.3 } as const;
@@ -85,7 +85,7 @@ function CarouselPage(props: {
       accessibilityLabel={entry.isVideo ? 'Ver video' : 'Ver imagen'}
       testID={`carousel-page-${index}`}
     >
-      <TopAlignedImage source={{ uri: entry.previewUrl }} fit="fitWidth" style={styles.fill} />
+      <TopAlignedPicture source={{ uri: entry.previewUrl }} fit="fitWidth" style={styles.fill} />
     </Pressable>
   );
 }

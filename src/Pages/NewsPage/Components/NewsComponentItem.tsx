@@ -7,7 +7,7 @@ import { page, usePageNavigation } from '../../../navigation';
 import { Text } from '../../../UI/Text';
 import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';
-import { TopAlignedImage } from '../../../Components/TopAlignedImage';
+import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
 import { AreaColors, Colors } from '../../../UI/Utils/Colors';
 
 export const NEWS_CARD_HEIGHT = 180;
@@ -26,7 +26,7 @@ export function NewsComponentItem({ news }: { news: News }) {
       accessibilityLabel={`Noticia: ${news.title}`}
       testID={`news-card-${news.id}`}
     >
-      <TopAlignedImage
+      <TopAlignedPicture
         source={newsPicture(news)}
         fit="cover"
         style={styles.picture}

@@ -7,7 +7,7 @@ import { page, usePageNavigation } from '../../../navigation';
 import { Text } from '../../../UI/Text';
 import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';
-import { TopAlignedImage } from '../../../Components/TopAlignedImage';
+import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
 import { AreaColors, Colors } from '../../../UI/Utils/Colors';
 
 /** The newest article, large: a full-width picture over a panel with date, title and "Leer [+]". */
@@ -22,7 +22,7 @@ export function NewsHeaderComponentItem({ news }: { news: News }) {
       accessibilityLabel={`Noticia destacada: ${news.title}`}
       testID="news-featured"
     >
-      <TopAlignedImage
+      <TopAlignedPicture
         source={newsPicture(news)}
         fit="cover"
         style={styles.picture}

@@ -12,7 +12,7 @@ import { article, THREE } from './newsFixtures';
 
 const server = serveFixtures();
 
-const pictureOf = (id: number) => screen.getByTestId(`news-picture-${id}`).props.source?.uri;
+const pictureOf = (id: number) => screen.getByTestId(`news-picture-${id}-picture`).props.source?.uri;
 
 const USER = { id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org', phone: '' };
 

@@ -5,7 +5,8 @@ import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Nosotros } from '../../../Model/Nosotros';
 import { Text } from '../../../UI/Text';
 import { AreaShades, Colors, rgb } from '../../../UI/Utils/Colors';
-import { TopAlignedCover } from '../../../Components/TopAlignedCover';
+import { NO_IMAGE } from '../../../Components/noImage';
+import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
 
 const BODY_INSET = 20;
 const TEXT_INSET = 6;
@@ -26,8 +27,9 @@ export function NosotrosCard({ person, onOpen }: Props) {
       accessibilityLabel={'Ver foto de ' + person.name}
       testID="nosotros-card"
     >
-      <TopAlignedCover
-        uri={person.imageUrl}
+      <TopAlignedPicture
+        source={{ uri: person.imageUrl }}
+        fallback={NO_IMAGE}
         placeholderColor={rgb(224, 224, 224)}
         style={styles.circle}
         testID="nosotros-picture"
