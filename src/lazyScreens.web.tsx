@@ -165,3 +165,8 @@ export function fetchScreensAhead(): void {
     __prefetchImport('./Components/FullScreenUrl');
   });
 }
+
+// The browser's table offers every screen the phones' one does: a missing one would only show as an
+// undefined screen at run time.
+type Missing = Exclude<keyof typeof import('./lazyScreens'), keyof typeof import('./lazyScreens.web')>;
+export const everyScreen: [Missing] extends [never] ? true : Missing = true;
