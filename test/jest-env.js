@@ -20,6 +20,19 @@ class RealFetchEnvironment extends ExpoEnvironment {
       TextEncoder: globalThis.TextEncoder,
     };
   }
+
+  // Node's fetch keeps connections to the servers open for a few seconds after the last reply,
+  // which held jest up after the run. Each file's connections are closed when it ends; the next
+  // file gets a fresh connection pool of the same kind.
+  async teardown() {
+    const key = Symbol.for('undici.globalDispatcher.1');
+    const pool = globalThis[key];
+    if (pool && typeof pool.close === 'function') {
+      globalThis[key] = new pool.constructor();
+      await pool.close();
+    }
+    await super.teardown();
+  }
 }
 
 module.exports = RealFetchEnvironment;
