@@ -155,10 +155,18 @@ test('an invalid e-mail shows its toast; a wrong password shows none and the but
 
 test('no connection to the server shows the connection toast and keeps the fields', async ({ page }) => {
   await openSignIn(page);
-  await page.route('**/auth/login', (route) => route.abort('connectionrefused'));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/auth/login', async (route) => {
+    await held;
+    await route.abort('connectionrefused');
+  });
   await field(page, 'Correo').fill(DEMO_EMAIL);
   await field(page, 'Constraseña').fill(DEMO_PASSWORD);
   await submit(page).click();
+  // While the attempt is under way the button shows its progress indicator.
+  await expect(page.getByTestId('account-submit-progress')).toBeVisible();
+  release();
   await expectToast(page, CONNECTION);
   await expect(submit(page)).toHaveText('Ingresar');
   await expect(field(page, 'Constraseña')).toHaveValue(DEMO_PASSWORD);
