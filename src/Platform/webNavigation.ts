@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openLink } from '../Libraries/openLink';
 
 /** What a web view does with one navigation request. */
 export type NavigationDecision =
@@ -57,5 +57,5 @@ export function decideNavigation({ url, initial, handOffContactLinks }: Navigati
 
 /** Opens a contact address in its app without waiting; a failure leaves the page as it was. */
 export function handOff(url: string): void {
-  Linking.openURL(url).catch(() => {});
+  openLink(url);
 }
