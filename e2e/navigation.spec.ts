@@ -37,6 +37,32 @@ test('the browser’s back and forward step through the app’s screens, and the
   expect(errors).toEqual([]);
 });
 
+test('the browser’s back pressed before the new screen has drawn steps back to the screen tapped from', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openAsMember(page);
+  await expect.poll(() => path(page)).toBe('/HomePage');
+  // Back in the first task after the app has asked for the new screen's entry, before its frame.
+  await page.evaluate(() => {
+    const push = history.pushState;
+    history.pushState = function (...args) {
+      push.apply(history, args);
+      history.pushState = push;
+      setTimeout(() => history.back(), 0);
+    };
+  });
+  await openTile(page, 'Noticias');
+  await expect(home(page)).toBeInViewport();
+  await expect.poll(() => path(page)).toBe('/HomePage');
+  await expect(page.getByTestId('news-featured')).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByTestId('news-featured')).toBeInViewport({ timeout: 20_000 });
+  expect(path(page)).toBe('/NewsPage');
+  expect(errors).toEqual([]);
+});
+
 test('a screen still loading steps back with the browser’s back', async ({ page }) => {
   await openAsMember(page);
   await page.route(`${KIT_URL}/**`, (route) => route.abort('connectionrefused'));

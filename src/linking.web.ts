@@ -1,7 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { addressOf, screenAt } from './addresses';
+import { writeHistoryAfterPaint } from './historyAfterPaint';
 import type { RootStackParams } from './navigation';
+
+// Before the navigation container writes its first entry.
+writeHistoryAfterPaint(window);
 
 /**
  * The browser's history follows the stack: every screen gets an entry, so the browser's back
