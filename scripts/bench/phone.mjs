@@ -64,18 +64,18 @@ function installProbe(startup) {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) if (textMatches(spec, node.data.trim())) n++;
     return n;
   };
-  // Checked once per frame, before the frame is laid out and painted; a message posted from the
-  // frame callback runs right after that frame's rendering, which is the time taken. `mounted`
-  // counts the matching texts in that very frame.
+  // Checked once per frame, before the frame is laid out and painted; a task of the highest
+  // priority posted from the frame callback runs right after that frame's rendering, which is the
+  // time taken. (A plain message or timer waits behind whatever the page queued meanwhile, such as
+  // its layout callbacks, and so put the page's later work on the paint.) `mounted` counts the
+  // matching texts in that very frame.
   const waitPainted = (spec, timeout) =>
     new Promise((resolve) => {
       const started = performance.now();
       const frame = () => {
         if (find(spec)) {
           const mounted = spec.testId ? null : count(spec);
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => resolve({ at: performance.now(), mounted });
-          ch.port2.postMessage(0);
+          scheduler.postTask(() => resolve({ at: performance.now(), mounted }), { priority: 'user-blocking' });
         } else if (performance.now() - started > timeout) resolve(null);
         else requestAnimationFrame(frame);
       };
