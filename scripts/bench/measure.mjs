@@ -4,13 +4,11 @@ import {
   heapAfterGc,
   networkQuiet,
   openPhone,
-  resetTap,
   resourceTimings,
   scriptsRequested,
   startupPainted,
   STARTUP,
-  tapEnd,
-  waitPainted,
+  tapAndWaitPainted,
 } from './phone.mjs';
 import { checkRequests, REFERENCE_NEWS, SCREENS } from './screens.mjs';
 
@@ -77,11 +75,8 @@ export async function measureStartup(browser, env, runs) {
     const guest = await openPhone(browser, { ...env, member: undefined, startup: { splash: STARTUP.splash } });
     await guest.page.goto('/');
     out.splash.push(await firstScreen(guest, 'splash', env.appUrl));
-    await resetTap(guest.page);
-    await guest.page.getByTestId('splash-enter').tap();
-    const signIn = await waitPainted(guest.page, SIGN_IN, 10_000);
-    const tap = await tapEnd(guest.page);
-    out.signIn.push(signIn && tap != null ? signIn.at - tap : null);
+    const signIn = await tapAndWaitPainted(guest.page, guest.page.getByTestId('splash-enter'), SIGN_IN);
+    out.signIn.push(signIn.painted != null && signIn.tap != null ? signIn.painted - signIn.tap : null);
     await guest.close();
 
     const member = await openPhone(browser, { ...env, member: env.member, startup: { home: STARTUP.home } });
@@ -97,11 +92,8 @@ export async function measureStartup(browser, env, runs) {
  * end and of the paint (painted null when the content did not come), and the texts matching the
  * screen's ready text in the painted frame.
  */
-async function openScreen(phone, screen, timeout) {
-  await resetTap(phone.page);
-  await phone.page.getByTestId(`home-tile-${screen.tile}`).tap();
-  const shown = await waitPainted(phone.page, screen.ready, timeout);
-  return { tap: await tapEnd(phone.page), painted: shown?.at ?? null, mounted: shown?.mounted ?? null };
+function openScreen(phone, screen, timeout) {
+  return tapAndWaitPainted(phone.page, phone.page.getByTestId(`home-tile-${screen.tile}`), screen.ready, timeout);
 }
 
 /** Back to the home screen with the screen's own back button; reloads the app when there is none. */

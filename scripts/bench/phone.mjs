@@ -174,12 +174,26 @@ export function scriptsRequested(page, appUrl, before) {
 }
 
 /**
- * Resolves when an element matching spec ({ text } | { prefix } | { testId, picture? }) is on
- * screen, with `at`, the time (ms since the page's time origin) at which the frame showing it had
- * been painted, and `mounted`, the texts matching spec in that frame; null after timeout ms.
+ * Taps `target` and waits for the first painted frame in which an element matching spec
+ * ({ text } | { prefix } | { testId, picture? }) is on screen. The watch starts before the tap:
+ * started after it, it would only begin once the tap's round trip to the browser had come back,
+ * and a screen drawn faster than that would be timed by the round trip instead. Resolves with the
+ * page-clock times of the tap's end and of that frame (`painted`, null after timeout ms) and
+ * `mounted`, the texts matching spec in that frame; throws when spec was on screen before the tap.
  */
-export function waitPainted(page, spec, timeout = 10_000) {
-  return page.evaluate(({ s, t }) => window.__bench.waitPainted(s, t), { s: spec, t: timeout });
+export async function tapAndWaitPainted(page, target, spec, timeout = 10_000) {
+  await page.evaluate(
+    ({ s, t }) => {
+      window.__bench.tapEnd = null;
+      window.__bench.watched = window.__bench.waitPainted(s, t);
+    },
+    { s: spec, t: timeout },
+  );
+  await target.tap();
+  const shown = await page.evaluate(() => window.__bench.watched);
+  const tap = await page.evaluate(() => window.__bench.tapEnd);
+  if (shown && tap != null && shown.at < tap) throw new Error(`${JSON.stringify(spec)} was on screen before the tap`);
+  return { tap, painted: shown?.at ?? null, mounted: shown?.mounted ?? null };
 }
 
 /** When the splash / the home screen of this page load was first painted (null if never). */
@@ -190,17 +204,6 @@ export async function startupPainted(page, name) {
 /** Texts matching spec in the document, on screen or not (mounted list entries). */
 export function countMounted(page, spec) {
   return page.evaluate((s) => window.__bench.count(s), spec);
-}
-
-/** Forgets the last tap, so that the next one is the one measured. */
-export function resetTap(page) {
-  return page.evaluate(() => {
-    window.__bench.tapEnd = null;
-  });
-}
-
-export function tapEnd(page) {
-  return page.evaluate(() => window.__bench.tapEnd);
 }
 
 /** Resource timings of the content server's requests started at or after `since` (page time). */
