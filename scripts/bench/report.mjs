@@ -16,7 +16,7 @@ export const BUDGETS = {
   // The member's next screens may not pay for the lighter start: no worse than before it
   // (ratios to the reference's first screen, measured before the start-up was split; README).
   homeVsReference: 2.35, // home painted, member saved
-  signInVsReference: 0.31, // tap "Ingresar" → sign-in painted
+  signInVsReference: 0.2, // tap "Ingresar" → sign-in painted
   builtInPaintMs: 500, // tap→painted for screens without server content
   duplicateRequests: 0, // per opening
   longListMounted: 40, // list entries mounted once the first paint has settled
