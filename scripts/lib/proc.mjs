@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,6 +65,13 @@ function installEnv(dir) {
   return { ...env, PWD: dir };
 }
 
+/** The `node` package a project installs for itself, as an npm package spec (`node@22`), if any. */
+function ownNode(dir) {
+  const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  const version = pkg.devDependencies?.node ?? pkg.dependencies?.node;
+  return version ? `node@${version}` : undefined;
+}
+
 /**
  * Installs the app and the content server kit (or the packages in `dirs`) when their node_modules
  * are missing or stale.
@@ -73,7 +80,12 @@ export function ensureInstalled({ log = console.log, dirs = [ROOT, SERVER] } = {
   for (const dir of dirs) {
     if (lockIsInstalled(dir)) continue;
     log(`Installing dependencies in ${path.relative(ROOT, dir) || '.'} ...`);
-    const seconds = run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, env: installEnv(dir) });
+    const ci = ['ci', '--no-audit', '--no-fund'];
+    const node = ownNode(dir);
+    // Under the Node the project runs on, which npm judges the packages' engines by: the machine's
+    // own may be older, and npm then warns about every package that needs a newer one.
+    const [cmd, args] = node ? ['npm', ['exec', '--yes', `--package=${node}`, '--', 'npm', ...ci]] : ['npm', ci];
+    const seconds = run(cmd, args, { cwd: dir, env: installEnv(dir) });
     log(`Installed in ${seconds.toFixed(0)} s`);
   }
 }
