@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { LoadingComponent } from './Components/LoadingComponent';
+import { whenIdle } from './Libraries/whenIdle';
 import { loadFontsAhead } from './UI/appFonts';
 
 // The browser build starts with the splash screen alone. Every other screen is a chunk of its own
@@ -15,12 +16,9 @@ type Import<M> = Promise<M> & { _result?: M | Promise<M> };
 const isThenable = (x: unknown): x is PromiseLike<unknown> =>
   typeof (x as PromiseLike<unknown> | null)?.then === 'function';
 
-const idle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0);
-
 /** Runs screens' modules in idle time (their chunks fetched first where they are not in yet). */
 function runAhead(loads: readonly (() => Promise<Module>)[]): void {
-  idle(() => {
+  whenIdle(() => {
     for (const load of loads)
       load().catch(() => {
         // Fetched again when the member opens it.
@@ -143,7 +141,7 @@ let fetchedAhead = false;
 export function fetchScreensAhead(): void {
   if (fetchedAhead) return;
   fetchedAhead = true;
-  idle(() => {
+  whenIdle(() => {
     loadFontsAhead();
     runAhead([LOAD.LoginPage]);
     __prefetchImport('./Pages/HomePage/HomePage');

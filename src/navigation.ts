@@ -1,4 +1,10 @@
-import { createNavigationContainerRef, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
@@ -110,6 +116,8 @@ export function usePageNavigation() {
       pop: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
+      /** Draws the screen out of sight ahead of time; the next push of it shows that one. */
+      preload: (ref: PageRef) => navigation.dispatch(CommonActions.preload(ref.name, ref.params)),
       /** A fresh stack holding only this screen. */
       resetTo: (ref: PageRef) => navigation.reset({ index: 0, routes: [{ name: ref.name, params: ref.params }] }),
     }),

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase, type StackNavigationState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +29,15 @@ export async function renderScreen(name: StackRoute, params?: object) {
 /** Names of the screens on the stack, bottom first. */
 export function stackNames(): string[] {
   return navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** Screens drawn out of sight ahead of time. */
+export function preloadedRoutes(): readonly { key: string; name: string }[] {
+  return (navigatorKey.getRootState() as StackNavigationState<ParamListBase> | undefined)?.preloadedRoutes ?? [];
+}
+
+export function preloadedNames(): string[] {
+  return preloadedRoutes().map((r) => r.name);
 }
 
 export function currentRoute() {

@@ -1,8 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import * as LaunchScreen from 'expo-splash-screen';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchScreensAhead } from '../../lazyScreens';
+import { whenIdle } from '../../Libraries/whenIdle';
 import { DataSaver } from '../../Model/Helper/DataSaver';
 import { userFromSaved } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation } from '../../navigation';
@@ -22,6 +24,10 @@ function pictureShown() {
 /** First screen: goes straight to the home menu when a member is saved on the phone. */
 export function SplashPage() {
   const nav = usePageNavigation();
+  // Whether the splash stays (no member saved) and whether its picture has painted.
+  const [staying, setStaying] = useState(false);
+  const [shown, setShown] = useState(false);
+  const focused = useIsFocused();
 
   useEffect(() => {
     let alive = true;
@@ -29,15 +35,23 @@ export function SplashPage() {
       .getUser()
       .then((saved) => {
         const user = userFromSaved(saved);
-        if (alive && user) nav.push(page('HomePage', { user }));
+        if (!alive) return;
+        if (user) nav.push(page('HomePage', { user }));
+        else setStaying(true);
       })
       .catch(() => {
         // An unreadable store leaves the splash waiting on its button.
+        if (alive) setStaying(true);
       });
     return () => {
       alive = false;
     };
   }, [nav]);
+
+  // Sign-in, the splash's one way on, is drawn out of sight while the splash is up, so that
+  // "Ingresar" shows it at once instead of drawing it then.
+  const ready = staying && shown && focused;
+  useEffect(() => (ready ? whenIdle(() => nav.preload(page('LoginPage'))) : undefined), [ready, nav]);
 
   return (
     <View style={styles.fill} testID="splash">
@@ -48,7 +62,10 @@ export function SplashPage() {
         resizeMode="cover"
         accessibilityLabel="VELDAR"
         // Painted: the phone's launch screen goes, and the other screens may be fetched.
-        onLoadEnd={pictureShown}
+        onLoadEnd={() => {
+          pictureShown();
+          setShown(true);
+        }}
         testID="splash-picture"
       />
       <View style={styles.bottom}>

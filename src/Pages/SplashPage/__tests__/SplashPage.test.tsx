@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
+import { currentRoute, preloadedNames, preloadedRoutes, renderScreen, stackNames } from '../../../../test/renderApp';
 import { settle } from '../../../../test/settle';
 
 const mockHideLaunchScreen = jest.fn();
@@ -34,6 +34,32 @@ describe('SplashPage', () => {
     expect(mockHideLaunchScreen).not.toHaveBeenCalled();
     await fireEvent(picture, 'loadEnd');
     expect(mockHideLaunchScreen).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(preloadedNames()).toEqual(['LoginPage']));
+  });
+
+  it('draws sign-in ahead once its picture is up, and "Ingresar" shows that one', async () => {
+    await renderScreen('SplashPage');
+    await settle();
+    // Not before the picture: the splash draws first.
+    expect(preloadedNames()).toEqual([]);
+    await fireEvent(await screen.findByTestId('splash-picture'), 'loadEnd');
+    await waitFor(() => expect(preloadedNames()).toEqual(['LoginPage']));
+    const ahead = preloadedRoutes()[0]?.key;
+    await fireEvent.press(screen.getByText('Ingresar'));
+    await waitFor(() => expect(currentRoute()?.key).toBe(ahead));
+    expect(preloadedNames()).toEqual([]);
+  });
+
+  it('draws nothing ahead for a saved member, who goes home', async () => {
+    await AsyncStorage.multiSet([
+      ['key_name', 'Ana'],
+      ['key_id', 'u1'],
+    ]);
+    await renderScreen('SplashPage');
+    await waitFor(() => expect(stackNames()).toEqual(['SplashPage', 'HomePage']));
+    await fireEvent(screen.getByTestId('splash-picture', { includeHiddenElements: true }), 'loadEnd');
+    await settle();
+    expect(preloadedNames()).toEqual([]);
   });
 
   it('pushes the home screen with the saved member, phone read as ""', async () => {
