@@ -15,9 +15,9 @@ type Write = { replace: boolean; state: unknown; url: string | URL | null | unde
  * Until a write lands, `history.state` already answers with it, so the navigation library's own
  * bookkeeping (it reads the entry back right after writing it) stays true; `go`, `back` and
  * `forward` first write out what is waiting, so they step through the entries in the order they
- * were made. Returns a function that writes out the waiting entries at once.
+ * were made.
  */
-export function writeHistoryAfterPaint(win: HistoryWindow): () => void {
+export function writeHistoryAfterPaint(win: HistoryWindow): void {
   const history = win.history;
   const stateOf = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(history), 'state')?.get;
   const push = history.pushState.bind(history);
@@ -54,5 +54,4 @@ export function writeHistoryAfterPaint(win: HistoryWindow): () => void {
   history.forward = () => history.go(1);
   // A page left before the frame came keeps its address right.
   win.addEventListener('pagehide', flush);
-  return flush;
 }

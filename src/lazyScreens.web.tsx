@@ -134,16 +134,16 @@ let fetchedAhead = false;
 
 /**
  * Fetches every screen's chunks in idle time, so that the first tap does not wait for the network.
- * The splash's own next screen, sign-in, is also run; the others are only registered (the bundler's
- * prefetch) and run on first use, or once the home menu is drawn for its tiles' screens. The fonts
- * the splash does not draw come too. Once is enough.
+ * They are only registered (the bundler's prefetch) and run on first use: sign-in when the splash
+ * draws it ahead, the home tiles' screens once the home menu is drawn. The fonts the splash does
+ * not draw come too. Once is enough.
  */
 export function fetchScreensAhead(): void {
   if (fetchedAhead) return;
   fetchedAhead = true;
   whenIdle(() => {
     loadFontsAhead();
-    runAhead([LOAD.LoginPage]);
+    __prefetchImport('./Pages/LoginPage/LoginPage');
     __prefetchImport('./Pages/HomePage/HomePage');
     __prefetchImport('./Pages/NewsPage/NewsPage');
     __prefetchImport('./Pages/MediaPage/MediaPage');
