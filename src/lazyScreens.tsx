@@ -21,3 +21,8 @@ export { NosotrosPage } from './Pages/NosotrosPage/NosotrosPage';
 
 /** Nothing to fetch ahead on a phone. */
 export function fetchScreensAhead(): void {}
+
+/** Resolves once a screen's code is in: on a phone it always is. */
+export function screenReady(_name: string): Promise<void> {
+  return Promise.resolve();
+}

@@ -128,22 +128,27 @@ export const NewsDetailPage = lazyScreen(LOAD.NewsDetailPage, 'NewsDetailPage');
 export const NewsPage = lazyScreen(LOAD.NewsPage, 'NewsPage');
 export const NosotrosPage = lazyScreen(LOAD.NosotrosPage, 'NosotrosPage');
 
+/** Resolves once a screen's code is in (fetched and run); rejects when it cannot be fetched. */
+export function screenReady(name: keyof typeof LOAD): Promise<unknown> {
+  return LOAD[name]();
+}
+
 declare function __prefetchImport(path: string): void;
 
 let fetchedAhead = false;
 
 /**
  * Fetches every screen's chunks in idle time, so that the first tap does not wait for the network.
- * They are only registered (the bundler's prefetch) and run on first use: sign-in when the splash
- * draws it ahead, the home tiles' screens once the home menu is drawn. The fonts the splash does
- * not draw come too. Once is enough.
+ * The splash's own next screen, sign-in, is also run; the others are only registered (the bundler's
+ * prefetch) and run on first use, or once the home menu is drawn for its tiles' screens. The fonts
+ * the splash does not draw come too. Once is enough.
  */
 export function fetchScreensAhead(): void {
   if (fetchedAhead) return;
   fetchedAhead = true;
   whenIdle(() => {
     loadFontsAhead();
-    __prefetchImport('./Pages/LoginPage/LoginPage');
+    runAhead([LOAD.LoginPage]);
     __prefetchImport('./Pages/HomePage/HomePage');
     __prefetchImport('./Pages/NewsPage/NewsPage');
     __prefetchImport('./Pages/MediaPage/MediaPage');

@@ -3,7 +3,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { fetchScreensAhead } from '../../lazyScreens';
+import { fetchScreensAhead, screenReady } from '../../lazyScreens';
 import { whenIdle } from '../../Libraries/whenIdle';
 import { DataSaver } from '../../Model/Helper/DataSaver';
 import { userFromSaved } from '../../Model/Helper/useSavedMember';
@@ -49,9 +49,27 @@ export function SplashPage() {
   }, [nav]);
 
   // Sign-in, the splash's one way on, is drawn out of sight while the splash is up, so that
-  // "Ingresar" shows it at once instead of drawing it then.
+  // "Ingresar" shows it at once instead of drawing it then. Only once its code is in: without
+  // it (offline) the screen is drawn, or its error shown, when the member opens it.
   const ready = staying && shown && focused;
-  useEffect(() => (ready ? whenIdle(() => nav.preload(page('LoginPage'))) : undefined), [ready, nav]);
+  useEffect(() => {
+    if (!ready) return undefined;
+    let live = true;
+    const cancel = whenIdle(() => {
+      screenReady('LoginPage').then(
+        () => {
+          if (live) nav.preload(page('LoginPage'));
+        },
+        () => {
+          // Not fetched: nothing is drawn ahead.
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [ready, nav]);
 
   return (
     <View style={styles.fill} testID="splash">
