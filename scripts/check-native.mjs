@@ -4,7 +4,9 @@
 // it generates the Android and iOS projects (expo prebuild) for a store build and a development
 // build and checks what came out, checks that a store build without its secrets stops with its
 // one line, compiles the phone and browser bundles and checks which packages each one holds, and
-// runs expo-doctor's offline checks. Exits non-zero on any failure.
+// runs expo-doctor's offline checks, naming each one it could only skip without a network. Installs
+// the app's packages first when they are missing or stale, like npm start and npm test. Exits
+// non-zero on any failure.
 //
 //   npm run check:native
 //   npm run check:native -- --no-bundles    the native projects only (seconds, not minutes)
@@ -14,7 +16,10 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ROOT } from './lib/proc.mjs';
+import { ensureInstalled, ROOT } from './lib/proc.mjs';
+
+// Only the app's packages: the kit plays no part in the phone builds.
+ensureInstalled({ dirs: [ROOT] });
 
 const require = createRequire(import.meta.url);
 const fromExpo = createRequire(require.resolve('expo/package.json'));
@@ -47,6 +52,23 @@ const IOS_USAGE_TEXTS = {
 };
 const ANDROID_PERMISSIONS_NEEDED = ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'INTERNET'];
 const ANDROID_PERMISSIONS_BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'CAMERA', 'ACCESS_BACKGROUND_LOCATION'];
+// What the app collects, as App Store Connect's privacy labels and docs/store-privacy.md list it: each
+// linked to the member, never used for tracking, only for the app's own functionality.
+const IOS_COLLECTED_DATA = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypeUserID',
+  'NSPrivacyCollectedDataTypeDeviceID',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  'NSPrivacyCollectedDataTypeOtherUserContent',
+];
+// Required-reason APIs that React Native, AsyncStorage and the Expo modules call, with their reasons.
+const IOS_REQUIRED_REASON_APIS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+};
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 // Packages (and our own platform files) that must stay in one kind of bundle.
@@ -62,6 +84,7 @@ const PHONE_ONLY = {
 };
 
 const failures = [];
+const skipped = [];
 let currentStage = '';
 function expect(ok, what) {
   if (!ok) failures.push(`${currentStage}: ${what}`);
@@ -202,6 +225,9 @@ async function checkAndroid(app, { store }) {
       `${name} is not blocked against what libraries declare`,
     );
   }
+  // Cloud backup would copy the saved profile (name, document number, e-mail) off the phone.
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  expect(application.$['android:allowBackup'] === 'false', 'Android backup is not turned off (android:allowBackup)');
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   expect(activity.$['android:screenOrientation'] === 'portrait', 'the main activity is not locked to portrait');
   expect(activity.$['android:theme'] === '@style/Theme.App.SplashScreen', 'the main activity has no launch screen');
@@ -275,6 +301,8 @@ function checkIos(app, { store }) {
     'the launch screen does not show the splash picture',
   );
 
+  checkPrivacyManifest(dir);
+
   const podProperties = JSON.parse(read(path.join(app, 'ios', 'Podfile.properties.json')));
   const podfile = read(path.join(app, 'ios', 'Podfile'));
   // Firebase's Apple SDK comes through Swift packages, which link only as dynamic frameworks.
@@ -306,6 +334,46 @@ function checkIos(app, { store }) {
     expect(!appDelegate.includes('FirebaseApp.configure()'), 'a build without Firebase configures it');
     expect(!('GMSApiKey' in info), 'a build without a Maps key declares one');
   }
+}
+
+function checkPrivacyManifest(dir) {
+  const file = path.join(dir, 'PrivacyInfo.xcprivacy');
+  if (!fs.existsSync(file)) {
+    expect(false, 'no PrivacyInfo.xcprivacy (ios.privacyManifests is missing)');
+    return;
+  }
+  const manifest = plist.parse(read(file));
+  expect(manifest.NSPrivacyTracking === false, 'the privacy manifest does not say the app does not track');
+  expect((manifest.NSPrivacyTrackingDomains ?? []).length === 0, 'the privacy manifest names tracking domains');
+  const collected = manifest.NSPrivacyCollectedDataTypes ?? [];
+  const declared = collected.map((c) => c.NSPrivacyCollectedDataType);
+  for (const type of IOS_COLLECTED_DATA) {
+    expect(declared.includes(type), `the privacy manifest does not declare ${type}`);
+  }
+  for (const entry of collected) {
+    const type = entry.NSPrivacyCollectedDataType;
+    expect(IOS_COLLECTED_DATA.includes(type), `the privacy manifest declares ${type}, which the app does not collect`);
+    expect(entry.NSPrivacyCollectedDataTypeLinked === true, `${type} is not declared as linked to the member`);
+    expect(entry.NSPrivacyCollectedDataTypeTracking === false, `${type} is declared as used for tracking`);
+    expect(
+      JSON.stringify(entry.NSPrivacyCollectedDataTypePurposes) ===
+        JSON.stringify(['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
+      `${type} is declared for more than the app's functionality`,
+    );
+  }
+  const apis = manifest.NSPrivacyAccessedAPITypes ?? [];
+  for (const [category, reasons] of Object.entries(IOS_REQUIRED_REASON_APIS)) {
+    const entry = apis.find((a) => a.NSPrivacyAccessedAPIType === category);
+    expect(entry !== undefined, `the privacy manifest gives no reason for ${category}`);
+    for (const reason of reasons) {
+      expect(entry?.NSPrivacyAccessedAPITypeReasons?.includes(reason), `${category} lacks the reason ${reason}`);
+    }
+  }
+  // Xcode only bundles the manifest when it is a resource of the app target.
+  expect(
+    read(path.join(dir, '..', 'VELDAR.xcodeproj', 'project.pbxproj')).includes('PrivacyInfo.xcprivacy'),
+    'PrivacyInfo.xcprivacy is not a resource of the app',
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -377,6 +445,21 @@ function checkWebBundle(dir) {
 
 // ---------------------------------------------------------------------------
 
+/** The checks expo-doctor could not run for want of a network, by name. */
+function doctorChecksSkipped(output) {
+  const names = [];
+  const lines = output.split('\n');
+  lines.forEach((line, i) => {
+    const m = /^Unexpected error while running '(.+)' check:/.exec(line.trim());
+    if (!m) return;
+    // Its explanation follows up to the next check's line.
+    const rest = [];
+    for (let j = i + 1; j < lines.length && !/^[✔✖]/.test(lines[j].trim()); j++) rest.push(lines[j]);
+    if (/Ignoring network error/.test(rest.join('\n'))) names.push(m[1]);
+  });
+  return names;
+}
+
 async function main() {
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'veldar-native-'));
@@ -430,10 +513,12 @@ async function main() {
       }
     });
 
-    await stage('expo-doctor (checks that need no network)', () => {
+    await stage('expo-doctor', () => {
       const env = { ...baseEnv(), EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1', EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0' };
-      const { status, output } = runIn(ROOT, bin('expo-doctor'), [], env);
+      const { status, output } = runIn(ROOT, bin('expo-doctor'), ['--verbose'], env);
       expect(status === 0, `it found problems:\n${output}`);
+      // Without a network a check that needs Expo's servers is let through; it has not passed.
+      for (const name of doctorChecksSkipped(output)) skipped.push(`expo-doctor: ${name}`);
     });
 
     if (!process.argv.includes('--no-bundles')) {
@@ -450,6 +535,11 @@ async function main() {
     console.error(`\nNative configuration: ${failures.length} problem(s) (${seconds} s)`);
     for (const f of failures) console.error(`  - ${f}`);
     process.exit(1);
+  }
+  if (skipped.length) {
+    console.log(`\nNative configuration: every check that ran passed (${seconds} s); skipped without a network:`);
+    for (const s of skipped) console.log(`  - ${s}`);
+    return;
   }
   console.log(`Native configuration: all checks passed (${seconds} s)`);
 }
