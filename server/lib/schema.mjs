@@ -102,6 +102,9 @@ function galleryJunction(owner) {
   };
 }
 
+// How far the complaints desk has got with a complaint; the app neither sends nor reads it.
+export const COMPLAINT_STATES = ['Recibida', 'En curso', 'Resuelta'];
+
 export const COLLECTIONS = [
   {
     collection: 'noticia_multimedia',
@@ -223,6 +226,27 @@ export const COLLECTIONS = [
         type: 'timestamp',
         meta: { special: ['date-created'], interface: 'datetime', readonly: true, note: 'Recibida' },
         schema: {},
+      },
+      {
+        field: 'estado',
+        type: 'string',
+        meta: {
+          interface: 'select-dropdown',
+          options: { choices: COMPLAINT_STATES.map((s) => ({ text: s, value: s })) },
+          display: 'labels',
+          display_options: {
+            choices: [
+              { text: 'Recibida', value: 'Recibida', foreground: '#FFFFFF', background: '#2F80ED' },
+              { text: 'En curso', value: 'En curso', foreground: '#FFFFFF', background: '#F2994A' },
+              { text: 'Resuelta', value: 'Resuelta', foreground: '#FFFFFF', background: '#27AE60' },
+            ],
+          },
+          required: true,
+          validation: { estado: { _in: COMPLAINT_STATES } },
+          validation_message: 'El estado es Recibida, En curso o Resuelta',
+          note: 'Dónde está el trámite de la denuncia; el socio no lo ve',
+        },
+        schema: { is_nullable: false, default_value: COMPLAINT_STATES[0] },
       },
     ],
   },
