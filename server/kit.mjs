@@ -209,8 +209,13 @@ function cacheEnv(env = process.env) {
   const mode = env.KIT_CACHE || 'on';
   if (mode !== 'on' && mode !== 'off') fail(`KIT_CACHE must be on or off, got "${mode}"`);
   if (mode === 'off') return { ...shared, CACHE_ENABLED: 'false' };
+  // The memory store's bounds (see extensions/veldar-replies/store.js); given as they are, checked there.
+  const bounds = Object.fromEntries(
+    ['KIT_CACHE_MAX_ENTRIES', 'KIT_CACHE_MAX_SIZE'].filter((k) => env[k]).map((k) => [k, env[k]]),
+  );
   return {
     ...shared,
+    ...bounds,
     CACHE_ENABLED: 'true',
     CACHE_STORE: redis ? 'redis' : 'memory',
     CACHE_AUTO_PURGE: 'true',

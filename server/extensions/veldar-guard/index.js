@@ -78,6 +78,12 @@ function isBatch(body) {
   return Object.values(body).some((v) => v !== null && typeof v === 'object');
 }
 
+function hasBody(req) {
+  if (req.headers['transfer-encoding'] !== undefined) return true;
+  const length = req.headers['content-length'];
+  return length !== undefined && length !== '0';
+}
+
 // The public cannot read the photo it just uploaded, so the CMS would answer 204; the app needs the
 // new file's id, and the uploader may have that much.
 function replyWithNewFileId(res) {
@@ -143,6 +149,16 @@ export default ({ init, filter }, { env, logger, services }) => {
     }
   };
 
+  // A read is what its URL says: the CMS would read `keys` and more from the body of a GET, and the
+  // cache would keep that reply under the plain URL. Refused before the cache or the CMS sees it.
+  init('app.before', ({ app }) => {
+    app.use((req, _res, next) => {
+      const method = req.method.toUpperCase();
+      if ((method === 'GET' || method === 'HEAD') && hasBody(req))
+        return next(new InvalidPayloadError({ reason: 'A read carries no body' }));
+      return next();
+    });
+  });
   init('routes.before', ({ app }) => {
     app.use((req, res, next) => {
       check(req, res).then(() => next(), next);

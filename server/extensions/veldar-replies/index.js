@@ -8,16 +8,51 @@
 //    instance shares) and go with the same purge, so an edit shows on the very next read, through
 //    any instance. Only requests without credentials take part: what a member reads about themself
 //    is never kept here.
+// 3. A reply is kept under what the CMS reads of the request: the query parameters it understands, in
+//    one order, the encoding the compression step will choose and the CORS origin it will name. A
+//    junk parameter or another spelling of Accept-Encoding shares the entry of the plain read.
+// 4. In memory the store is bounded (entries and bytes, least recently used out first); in Redis every
+//    key carries a TTL, so a maxmemory policy can evict any of them.
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
 
 import { getCache, getCacheValue } from '@directus/api/cache';
 import { fetchPoliciesIpAccess } from '@directus/api/permissions/modules/fetch-policies-ip-access/fetch-policies-ip-access';
 import { getCacheKey } from '@directus/api/utils/get-cache-key';
 import compression from 'compression';
+import { BoundedStore, parseBytes } from './store.js';
+
+// The negotiation of the compression step itself, so that the key names the encoding it will send.
+const Negotiator = createRequire(createRequire(import.meta.url).resolve('compression'))('negotiator');
+const ENCODINGS = ['br', 'gzip', 'deflate', 'identity'];
+const PREFERRED_ENCODINGS = ['br', 'gzip'];
 
 const KEY_PREFIX = 'veldar-reply:';
 // A reply larger than this is served as it is made each time, not kept.
 const MAX_KEPT_BYTES = 8 * 1024 * 1024;
+// The memory store's bounds, unless KIT_CACHE_MAX_ENTRIES and KIT_CACHE_MAX_SIZE say otherwise; a
+// single value over an eighth of the byte bound is not kept.
+const DEFAULT_MAX_ENTRIES = 2000;
+const DEFAULT_MAX_BYTES = 128 * 1024 * 1024;
+// The parameters the CMS reads from the query of an items read; anything else changes nothing.
+const QUERY_PARAMETERS = [
+  'aggregate',
+  'alias',
+  'backlink',
+  'deep',
+  'export',
+  'fields',
+  'filter',
+  'groupBy',
+  'limit',
+  'meta',
+  'offset',
+  'page',
+  'search',
+  'sort',
+  'version',
+  'versionRaw',
+];
 // Headers that describe one connection or one moment, not the reply.
 const NOT_KEPT = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding', 'set-cookie', 'x-cache']);
 
@@ -31,14 +66,49 @@ function isAnonymousRead(req, env) {
   return true;
 }
 
-/** The request headers a kept reply varies on: Accept-Encoding (ours) and Origin (CORS). */
-function replyKey(req) {
-  const norm = (v) =>
-    String(v ?? '')
-      .replace(/\s+/g, '')
-      .toLowerCase();
-  const parts = [req.originalUrl, norm(req.headers['accept-encoding']), req.headers.origin ?? ''];
+/** What the CORS step makes of a request's Origin: the reply differs only between these. */
+function corsOriginOf(env) {
+  if (env.CORS_ENABLED !== true) return () => '';
+  const allowed = env.CORS_ORIGIN;
+  // One origin: it is named in every reply, whoever asks.
+  if (typeof allowed === 'string' && allowed !== '*') return () => '';
+  if (Array.isArray(allowed) && allowed.every((o) => typeof o === 'string' && o !== '*')) {
+    const origins = new Set(allowed);
+    return (origin) => (origin && origins.has(origin) ? origin : '');
+  }
+  // Patterns or any origin: the origin as given.
+  return (origin) => origin ?? '';
+}
+
+/** The key of a read: its path, the query as the CMS understands it, the encoding and the CORS origin. */
+export function replyKey(req, corsOrigin) {
+  const query = req.query ?? {};
+  const understood = QUERY_PARAMETERS.filter((name) => query[name] !== undefined).map((name) => [name, query[name]]);
+  const encoding = new Negotiator(req).encoding(ENCODINGS, PREFERRED_ENCODINGS) ?? 'none';
+  const parts = [req.path, JSON.stringify(understood), encoding, corsOrigin(req.headers.origin)];
   return KEY_PREFIX + createHash('sha256').update(parts.join('\n')).digest('hex');
+}
+
+function setting(env, key, parse, fallback, logger) {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  const n = parse(raw);
+  if (n) return n;
+  logger.warn(`${key}="${raw}" is not a positive size; using ${fallback}`);
+  return fallback;
+}
+
+/** Puts the bounded store under the CMS's cache when the cache lives in memory. */
+function boundCache(cache, env, logger) {
+  if (!cache || cache.opts.store instanceof BoundedStore || !(cache.opts.store instanceof Map)) return null;
+  const count = (v) => (Number.isInteger(Number(v)) && Number(v) > 0 ? Number(v) : null);
+  const maxEntries = setting(env, 'KIT_CACHE_MAX_ENTRIES', count, DEFAULT_MAX_ENTRIES, logger);
+  const maxBytes = setting(env, 'KIT_CACHE_MAX_SIZE', parseBytes, DEFAULT_MAX_BYTES, logger);
+  const store = new BoundedStore({ maxEntries, maxBytes, maxValueBytes: Math.floor(maxBytes / 8) });
+  for (const [k, v] of cache.opts.store) store.set(k, v);
+  // The setter of the cache's own library moves every use over to it.
+  cache.store = store;
+  return store;
 }
 
 function etagMatches(ifNoneMatch, etag) {
@@ -59,7 +129,7 @@ function sendKept(req, res, kept) {
 }
 
 /** Collects what goes out, then hands it to `done(status, headers, body)` once all of it has gone. */
-function capture(res, done) {
+function capture(res, maxBytes, done) {
   const chunks = [];
   let size = 0;
   let overflow = false;
@@ -69,7 +139,7 @@ function capture(res, done) {
     if (chunk == null || overflow) return;
     const buf = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk, typeof encoding === 'string' ? encoding : 'utf8');
     size += buf.length;
-    if (size > MAX_KEPT_BYTES) overflow = true;
+    if (size > maxBytes) overflow = true;
     else chunks.push(buf);
   };
   res.write = function (chunk, encoding, cb) {
@@ -95,6 +165,11 @@ function keptHeaders(headers) {
 }
 
 export default ({ init }, { env, logger, database }) => {
+  const corsOrigin = corsOriginOf(env);
+  let store = null;
+  // What a kept reply may weigh: its body goes in base64, a third larger.
+  const maxKept = () => Math.min(MAX_KEPT_BYTES, store ? Math.floor((store.maxValueBytes * 3) / 4) : MAX_KEPT_BYTES);
+
   async function keepIfCached(req, key, status, headers, body) {
     const { cache } = getCache();
     const who = req.accountability;
@@ -114,11 +189,11 @@ export default ({ init }, { env, logger, database }) => {
   const keptReplies = (req, res, next) => {
     const { cache } = getCache();
     if (!cache || !isAnonymousRead(req, env)) return next();
-    const key = replyKey(req);
+    const key = replyKey(req, corsOrigin);
     cache.get(key).then(
       (kept) => {
         if (kept) return sendKept(req, res, kept);
-        capture(res, (status, headers, body) =>
+        capture(res, maxKept(), (status, headers, body) =>
           keepIfCached(req, key, status, headers, body).catch((err) =>
             logger.warn(err, `[veldar-replies] could not keep a reply: ${err.message}`),
           ),
@@ -135,8 +210,27 @@ export default ({ init }, { env, logger, database }) => {
   // A part of a file (Range) is sent as it is stored.
   const compressible = (req, res) => !res.getHeader('content-range') && compression.filter(req, res);
 
+  // How full the store is, for staff watching a server's memory.
+  const cacheReport = (req, res, next) => {
+    if (req.path !== '/kit/cache') return next();
+    const who = req.accountability;
+    if (!who?.admin && !who?.app) return next();
+    const { cache } = getCache();
+    if (!cache) return res.json({ data: { store: 'off' } });
+    if (!store) return res.json({ data: { store: env.CACHE_STORE } });
+    const { maxEntries, maxBytes, maxValueBytes, bytes } = store;
+    let largest = 0;
+    for (const size of store.sizes.values()) largest = Math.max(largest, size);
+    const data = { store: 'memory', entries: store.size, bytes, largest, maxEntries, maxBytes, maxValueBytes };
+    return res.json({ data });
+  };
+
   init('app.before', ({ app }) => {
+    store = boundCache(getCache().cache, env, logger);
     app.use(keptReplies);
     app.use(compression({ filter: compressible }));
+  });
+  init('routes.before', ({ app }) => {
+    app.get('/kit/cache', cacheReport);
   });
 };
