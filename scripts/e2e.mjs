@@ -8,7 +8,7 @@ import { kitEnv, startTestKit } from './lib/kit.mjs';
 import { ensureChromium, freePort, ROOT, runAsync } from './lib/proc.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { exportWeb } from './lib/web.mjs';
-import { startPushRelay } from './push-relay.mjs';
+import { RELAY_TOKEN_FILE, startPushRelay, writeRelayToken } from './push-relay.mjs';
 
 export async function withE2eEnvironment(fn, { seedLarge = false } = {}) {
   const chromium = ensureChromium();
@@ -16,18 +16,26 @@ export async function withE2eEnvironment(fn, { seedLarge = false } = {}) {
   const appUrl = `http://127.0.0.1:${appPort}`;
   const kit = await startTestKit({ corsOrigin: appUrl, seedLarge });
   // Browser tests deliver push messages through the local relay, built into this export only.
-  const relay = await startPushRelay({ port: 0 });
+  const relayTokenFile = path.join(kit.dataDir, RELAY_TOKEN_FILE);
+  const relay = await startPushRelay({ port: 0, token: writeRelayToken(relayTokenFile), appOrigins: [appUrl] });
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'veldar-web-'));
   let app;
   try {
     const seconds = exportWeb(outDir, { EXPO_PUBLIC_BASE_URL: kit.url, EXPO_PUBLIC_PUSH_RELAY_URL: relay.url });
     console.log(`Web export built in ${seconds.toFixed(0)} s`);
-    app = await serveStatic(outDir, appPort);
+    app = await serveStatic(outDir, appPort, { contentServer: kit.url, pushRelay: relay.url });
     return await fn({
       appUrl,
       kit,
       outDir,
-      env: { ...kitEnv(kit), APP_URL: appUrl, CHROMIUM_PATH: chromium, WEB_DIR: outDir, PUSH_RELAY_URL: relay.url },
+      env: {
+        ...kitEnv(kit),
+        APP_URL: appUrl,
+        CHROMIUM_PATH: chromium,
+        WEB_DIR: outDir,
+        PUSH_RELAY_URL: relay.url,
+        PUSH_RELAY_TOKEN_FILE: relayTokenFile,
+      },
     });
   } finally {
     await app?.stop();

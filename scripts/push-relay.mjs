@@ -1,12 +1,23 @@
 // Local push relay for development and tests: the browser build's push layer listens here
 // (server-sent events) in place of Firebase, and `npm run push` posts messages to it.
-//   node scripts/push-relay.mjs [--port 8091]
+//   node scripts/push-relay.mjs [--port 8091] [--app-origin http://127.0.0.1:8081] [--token-file <file>]
 // Build the app with EXPO_PUBLIC_PUSH_RELAY_URL=http://127.0.0.1:<port> to connect it.
 // Only ever on 127.0.0.1; a production build has no relay address and never connects.
+// A message is taken only with the relay's send token (`Authorization: Bearer <token>`), which the
+// relay writes at start to a file only its user can read (server/data/push-relay.token for
+// `npm start`); only the app's own origin may listen.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { SERVER } from './lib/proc.mjs';
+
 export const DEFAULT_RELAY_PORT = 8091;
+/** The send token's file, in the kit's data folder. */
+export const RELAY_TOKEN_FILE = 'push-relay.token';
+export const DEFAULT_RELAY_TOKEN_PATH = path.join(SERVER, 'data', RELAY_TOKEN_FILE);
 export const MODES = ['opened', 'foreground', 'background'];
 const MAX_BODY = 64 * 1024;
 const KEEP_ALIVE_MS = 15_000;
@@ -45,19 +56,51 @@ export function validMessage(body) {
   return undefined;
 }
 
-/** Starts the relay; resolves with its address and a stop function. */
-export async function startPushRelay({ port = DEFAULT_RELAY_PORT, host = '127.0.0.1' } = {}) {
+/** A new send token, written to `file` (readable by this user only); resolves with the token. */
+export function writeRelayToken(file) {
+  const token = randomBytes(32).toString('hex');
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, `${token}\n`, { mode: 0o600 });
+  return token;
+}
+
+/** The send token kept in `file`. */
+export function readRelayToken(file) {
+  return readFileSync(file, 'utf8').trim();
+}
+
+function sameSecret(given, expected) {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function bearer(req) {
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  return m ? m[1] : '';
+}
+
+/**
+ * Starts the relay; resolves with its address and a stop function. `token` is the send token
+ * every message must carry; `appOrigins` are the origins whose pages may listen on /events.
+ */
+export async function startPushRelay({ port = DEFAULT_RELAY_PORT, host = '127.0.0.1', token, appOrigins = [] } = {}) {
+  if (typeof token !== 'string' || token.length < 32) throw new Error('the push relay needs a send token');
+  const origins = new Set([appOrigins].flat().map((o) => new URL(o).origin));
   const clients = new Set();
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://relay');
     if (req.method === 'GET' && url.pathname === '/events') {
-      // Read-only and carries test messages only, so any page on this machine may listen.
+      // Device tokens and messages go to the app's pages only, never to another site's page.
+      const origin = req.headers.origin ?? '';
+      if (!origins.has(origin)) return reply(res, 403, { error: 'only the app may listen' });
       res.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache',
         connection: 'keep-alive',
-        'access-control-allow-origin': '*',
+        'access-control-allow-origin': origin,
+        vary: 'Origin',
       });
       res.write(': connected\n\n');
       const client = { token: url.searchParams.get('token') ?? '', res };
@@ -70,6 +113,14 @@ export async function startPushRelay({ port = DEFAULT_RELAY_PORT, host = '127.0.
       return;
     }
     if (req.method === 'POST' && url.pathname === '/push') {
+      if (!sameSecret(bearer(req), token)) {
+        return reply(
+          res,
+          401,
+          { error: 'send the relay token (Authorization: Bearer ...)' },
+          { 'www-authenticate': 'Bearer' },
+        );
+      }
       // JSON only: a web page cannot send that cross-origin without a preflight, which we never allow.
       if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
         return reply(res, 415, { error: 'send application/json' });
@@ -115,9 +166,16 @@ export async function startPushRelay({ port = DEFAULT_RELAY_PORT, host = '127.0.
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { values } = parseArgs({ options: { port: { type: 'string', default: String(DEFAULT_RELAY_PORT) } } });
-  const relay = await startPushRelay({ port: Number(values.port) });
-  console.log(`Push relay: ${relay.url}`);
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: String(DEFAULT_RELAY_PORT) },
+      'app-origin': { type: 'string', multiple: true, default: ['http://127.0.0.1:8081'] },
+      'token-file': { type: 'string', default: DEFAULT_RELAY_TOKEN_PATH },
+    },
+  });
+  const token = writeRelayToken(values['token-file']);
+  const relay = await startPushRelay({ port: Number(values.port), token, appOrigins: values['app-origin'] });
+  console.log(`Push relay: ${relay.url} (send token in ${path.relative(process.cwd(), values['token-file'])})`);
   console.log(
     `Build the app with EXPO_PUBLIC_PUSH_RELAY_URL=${relay.url}, then: npm run push -- --category Noticia --categoryId 3`,
   );

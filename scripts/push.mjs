@@ -3,17 +3,22 @@
 // Options: --token <device token> sends to one app only (default: every connected app);
 // --relay <url> (default PUSH_RELAY_URL or http://127.0.0.1:8091); --wait <seconds> keeps
 // trying until an app is connected. Leave out --category to send a message without one.
+// The relay's send token is read from --token-file (default PUSH_RELAY_TOKEN_FILE or
+// server/data/push-relay.token, which `npm start` writes).
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_RELAY_PORT, MODES } from './push-relay.mjs';
+import { DEFAULT_RELAY_PORT, DEFAULT_RELAY_TOKEN_PATH, MODES, readRelayToken } from './push-relay.mjs';
 
-/** Posts one message; resolves with how many apps received it. */
-export async function sendPush({ relay, mode = 'opened', data = {}, token, waitSeconds = 0 }) {
+/**
+ * Posts one message with the relay's send token; resolves with how many apps received it.
+ * `token` picks one app by its device token; leave it out to reach every app.
+ */
+export async function sendPush({ relay, relayToken, mode = 'opened', data = {}, token, waitSeconds = 0 }) {
   const deadline = Date.now() + waitSeconds * 1000;
   for (;;) {
     const res = await fetch(`${relay}/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${relayToken}` },
       body: JSON.stringify({ mode, data, ...(token ? { token } : {}) }),
     });
     const body = await res.json();
@@ -34,6 +39,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         token: { type: 'string' },
         relay: { type: 'string', default: process.env.PUSH_RELAY_URL || `http://127.0.0.1:${DEFAULT_RELAY_PORT}` },
         wait: { type: 'string', default: '0' },
+        'token-file': { type: 'string', default: process.env.PUSH_RELAY_TOKEN_FILE || DEFAULT_RELAY_TOKEN_PATH },
       },
     }));
     if (!MODES.includes(values.mode)) throw new Error(`--mode must be one of ${MODES.join(', ')}`);
@@ -42,12 +48,20 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error('usage: npm run push -- --category <c> --categoryId <id> [--mode opened|foreground|background]');
     process.exit(2);
   }
+  let relayToken;
+  try {
+    relayToken = readRelayToken(values['token-file']);
+  } catch (e) {
+    console.error(`No relay token in ${values['token-file']} (${e.code ?? e.message}): is \`npm start\` running?`);
+    process.exit(1);
+  }
   const data = {};
   if (values.category !== undefined) data.category = values.category;
   if (values.categoryId !== undefined) data.categoryId = values.categoryId;
   try {
     const delivered = await sendPush({
       relay: values.relay,
+      relayToken,
       mode: values.mode,
       data,
       token: values.token,

@@ -45,10 +45,10 @@ export async function withBenchEnvironment(fn, log = console.log) {
     parts.push(part);
     // Hold the app's port from the start (the export fills the folder later): the kit's address
     // and its CORS origin are fixed before anything is built.
-    part.app = await serveStatic(part.outDir, await freePort());
-    part.appUrl = part.app.url;
     part.kitPort = await freePort();
     part.kitUrl = `http://127.0.0.1:${part.kitPort}`;
+    part.app = await serveStatic(part.outDir, await freePort(), { contentServer: part.kitUrl });
+    part.appUrl = part.app.url;
     return part;
   };
   try {
@@ -56,7 +56,7 @@ export async function withBenchEnvironment(fn, log = console.log) {
     const large = await prepare(true);
     // The reference gets its own origin (a fresh context per load keeps the two apart anyway).
     const referenceDir = await referenceExport({ log });
-    const reference = await serveStatic(referenceDir, await freePort());
+    const reference = await serveStatic(referenceDir, await freePort(), { contentServer: normal.kitUrl });
     parts.push({ app: reference });
     log('Building the web exports and starting two content server kits ...');
     const kits = Promise.allSettled(

@@ -17,22 +17,111 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the web export on 127.0.0.1; unknown paths get index.html (single-page app). */
-export function serveStatic(dir, port) {
+/** An http(s) origin, or undefined for anything else (the policy names origins only). */
+function originOf(url) {
+  if (!url) return undefined;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: scripts only from the app's own origin, requests only to
+ * the app, its content server and (in development builds) the local push relay; the app may not
+ * be framed by any page. Pictures come from the content server and from articles' own HTML, and
+ * the web viewer frames whatever web address a member opens, so those stay open to the web.
+ */
+export function contentSecurityPolicy({ contentServer, pushRelay } = {}) {
+  const servers = [originOf(contentServer), originOf(pushRelay)].filter(Boolean);
+  const content = originOf(contentServer) ? [originOf(contentServer)] : [];
+  const rules = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // react-native-web writes its styles into <style> elements at run time.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...content, 'https:'],
+    'font-src': ["'self'", 'data:'],
+    // A picked photo is read back from its blob: or data: address before the upload.
+    'connect-src': ["'self'", ...servers, 'blob:', 'data:'],
+    'media-src': ["'self'", 'blob:', ...content, 'https:'],
+    // A framed page's e-mail and telephone links go to the phone's apps (they load nothing).
+    'frame-src': ["'self'", 'http:', 'https:', 'mailto:', 'tel:'],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+  return Object.entries(rules)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+/** The request's path, decoded; undefined when it is not a path a browser would send. */
+export function requestPath(rawUrl) {
+  if (typeof rawUrl !== 'string' || !rawUrl.startsWith('/')) return undefined;
+  const raw = rawUrl.split(/[?#]/, 1)[0];
+  let decoded;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  return decoded;
+}
+
+/**
+ * Serves the web export on 127.0.0.1; unknown paths get index.html (single-page app).
+ * contentServer and pushRelay are the addresses the export was built against: the page's
+ * policy lets it talk to them and to nothing else.
+ */
+export function serveStatic(dir, port, { contentServer, pushRelay } = {}) {
   const root = path.resolve(dir);
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const common = {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': contentSecurityPolicy({ contentServer, pushRelay }),
+  };
+  const fail = (res, status, allow) => {
+    res.writeHead(status, {
+      ...common,
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': 'no-store',
+      ...(allow ? { allow } : {}),
+    });
+    res.end(`${http.STATUS_CODES[status]}\n`);
+  };
+
+  const handle = (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return fail(res, 405, 'GET, HEAD');
+    const urlPath = requestPath(req.url);
+    if (urlPath === undefined) return fail(res, 400);
     let file = path.resolve(root, '.' + urlPath);
-    if (!file.startsWith(root + path.sep) && file !== root) {
-      res.writeHead(403).end();
-      return;
-    }
+    if (!file.startsWith(root + path.sep) && file !== root) return fail(res, 403);
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
     res.writeHead(200, {
+      ...common,
       'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
-    createReadStream(file).pipe(res);
+    if (req.method === 'HEAD') return res.end();
+    const stream = createReadStream(file);
+    stream.on('error', () => res.destroy());
+    stream.pipe(res);
+  };
+
+  const server = http.createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch {
+      // One bad request never takes the server (and whatever runs beside it) down.
+      if (!res.headersSent) fail(res, 500);
+      else res.destroy();
+    }
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
