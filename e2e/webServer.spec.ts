@@ -172,7 +172,8 @@ test.describe('the push relay', () => {
     fetch(`${RELAY}/push`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
-      body: JSON.stringify({ mode: 'opened', data: { category: 'Multimedia' } }),
+      // Addressed to a device no page has: the other tests' pages must not receive it.
+      body: JSON.stringify({ mode: 'background', data: { category: 'Multimedia' }, token: 'web-nobody' }),
     });
 
   test('takes a message only with its send token', async () => {
@@ -185,7 +186,7 @@ test.describe('the push relay', () => {
     }
     const res = await send(`Bearer ${token}`);
     expect(res.status).toBe(200);
-    expect(await res.json()).toHaveProperty('delivered');
+    expect(await res.json()).toEqual({ delivered: 0 });
   });
 
   test('lets only the app listen', async () => {
