@@ -11,7 +11,7 @@ import { chmodSync, existsSync, mkdirSync, openSync, readFileSync, readdirSync, 
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { MEMBER_ROLE_ID, DEMO_MEMBER_EMAIL } from './lib/access.mjs';
 import { databaseEnv, describeDatabase, emptyPostgres, isPostgres } from './lib/database.mjs';
@@ -20,6 +20,12 @@ import { startMailSink } from './lib/mailsink.mjs';
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const DIRECTUS_CLI = path.join(SERVER_DIR, 'node_modules/@directus/api/dist/cli/run.js');
 const SETUP = path.join(SERVER_DIR, 'lib/setup.mjs');
+const ORPHAN_GUARD = ['--import', pathToFileURL(path.join(SERVER_DIR, 'lib/orphan-guard.mjs')).href];
+// Restarts of a CMS that died: 1 s after the first death, doubling up to 30 s while it keeps dying;
+// one that stayed up a minute starts the count again.
+const RESTART_FIRST_MS = 1000;
+const RESTART_MAX_MS = 30000;
+const STABLE_MS = 60000;
 const DEFAULT_DATA = path.join(SERVER_DIR, 'data');
 const DATA_MARK = '.veldar-kit';
 const ADMIN_EMAIL = 'admin@veldar.org';
@@ -275,7 +281,11 @@ function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPor
 }
 
 function runDirectus(args, env, logFd) {
-  return spawn(process.execPath, [DIRECTUS_CLI, ...args], { cwd: SERVER_DIR, env, stdio: ['ignore', logFd, logFd] });
+  return spawn(process.execPath, [...ORPHAN_GUARD, DIRECTUS_CLI, ...args], {
+    cwd: SERVER_DIR,
+    env,
+    stdio: ['ignore', logFd, logFd, 'ipc'],
+  });
 }
 
 async function waitForServer(url, child, timeoutMs = 120000) {
@@ -296,10 +306,10 @@ async function waitForServer(url, child, timeoutMs = 120000) {
 let setupProc = null;
 
 function runSetup(env) {
-  const proc = spawn(process.execPath, [SETUP], {
+  const proc = spawn(process.execPath, [...ORPHAN_GUARD, SETUP], {
     cwd: SERVER_DIR,
     env: { PATH: process.env.PATH, HOME: process.env.HOME, ...env },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
   });
   setupProc = proc;
   let stderr = '';
@@ -347,11 +357,15 @@ async function main() {
   const { env, publicUrl } = directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPort: sink.port });
   const logFd = openSync(path.join(dataDir, 'directus.log'), 'a');
 
+  const logPath = path.join(dataDir, 'directus.log');
   let child = null;
   let stopping = false;
+  let supervising = false;
+  let restartTimer = null;
   const stop = async (code) => {
     if (stopping) return;
     stopping = true;
+    clearTimeout(restartTimer);
     if (child && child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((r) => child.once('exit', r));
       child.kill('SIGTERM');
@@ -377,13 +391,11 @@ async function main() {
       throw new Error(`Directus bootstrap failed (code ${code}); see ${path.join(dataDir, 'directus.log')}`);
 
     child = runDirectus(['start'], env, logFd);
+    // Until the first start is done, a death of the CMS is a failed start.
     child.once('exit', (c, sig) => {
-      if (!stopping) {
-        process.stderr.write(
-          `kit: Directus stopped unexpectedly (${sig ?? c}); see ${path.join(dataDir, 'directus.log')}\n`,
-        );
-        stopping = true;
-        sink.close().finally(() => process.exit(1));
+      if (!stopping && !supervising) {
+        process.stderr.write(`kit: Directus stopped while starting (${sig ?? c}); see ${logPath}\n`);
+        stop(1);
       }
     });
     await waitForServer(publicUrl, child);
@@ -401,6 +413,32 @@ async function main() {
     await stop(1);
     return;
   }
+
+  // From here on a CMS that dies is started again, with a back-off while it keeps dying.
+  let failures = 0;
+  const supervise = (proc) => {
+    const startedAt = Date.now();
+    proc.once('exit', (c, sig) => {
+      if (stopping) return;
+      if (Date.now() - startedAt >= STABLE_MS) failures = 0;
+      const delay = Math.min(RESTART_MAX_MS, RESTART_FIRST_MS * 2 ** failures);
+      failures++;
+      process.stderr.write(
+        `kit: Directus stopped unexpectedly (${sig ?? c}); starting it again in ${delay / 1000} s; see ${logPath}\n`,
+      );
+      restartTimer = setTimeout(() => {
+        if (stopping) return;
+        child = runDirectus(['start'], env, logFd);
+        supervise(child);
+        waitForServer(publicUrl, child).then(
+          () => process.stderr.write('kit: Directus is running again\n'),
+          () => {}, // its exit schedules the next attempt
+        );
+      }, delay);
+    });
+  };
+  supervising = true;
+  supervise(child);
 
   const ready = {
     url: publicUrl,

@@ -4,7 +4,18 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { SERVER_DIR, http, listeningSockets, login, processTree, startKit, tempDataDir } from './harness.mjs';
+import sqlite3 from 'sqlite3';
+import {
+  SERVER_DIR,
+  http,
+  listeningSockets,
+  login,
+  postgres,
+  processTree,
+  startKit,
+  tempDataDir,
+  waitFor,
+} from './harness.mjs';
 
 const COLLECTIONS = [
   'noticias',
@@ -38,7 +49,7 @@ describe('kit lifecycle', () => {
   const dataDir = tempDataDir();
   after(() => spawnSync('rm', ['-rf', dataDir]));
 
-  it('starts fresh, stops on SIGTERM, restarts on the same data without duplicates, and exits non-zero when Directus dies', async () => {
+  it('starts fresh, stops on SIGTERM, restarts on the same data without duplicates, and starts Directus again when it dies', async () => {
     const stampBefore = devEnvStamp();
     const first = startKit({ dataDir });
     const info1 = await first.ready;
@@ -80,14 +91,97 @@ describe('kit lifecycle', () => {
       );
       assert.ok(directus, 'found the Directus process');
       process.kill(directus, 'SIGKILL');
-      const { code } = await second.exited;
-      assert.equal(code, 1);
+      // The supervisor says so, and the same address answers again with the same content.
+      const said = await waitFor(() => /Directus is running again/.test(second.output().stderr), 60000);
+      assert.ok(said, second.output().stderr);
+      assert.match(second.output().stderr, /Directus stopped unexpectedly \(SIGKILL\); starting it again in 1 s/);
+      assert.equal(second.proc.exitCode, null);
+      assert.deepEqual(await counts(info2), before);
+      const restarted = processTree(second.proc.pid).find((pid) => pid !== second.proc.pid && pid !== directus);
+      assert.ok(restarted, 'a new Directus process');
+      assert.deepEqual(await second.stop(), { code: 0, signal: null });
       assert.deepEqual(
-        listeningSockets(tree).filter((s) => ports.includes(s.port)),
+        listeningSockets(processTree(second.proc.pid)).filter((s) => ports.includes(s.port)),
         [],
       );
     } finally {
       await second.stop();
+    }
+  });
+});
+
+describe('a kit killed with SIGKILL', () => {
+  const dataDir = tempDataDir();
+  after(() => spawnSync('rm', ['-rf', dataDir]));
+  // Complaints come faster here than any one client may send them.
+  const env = { RATE_LIMITER_COMPLAINT_POINTS: '1000000' };
+
+  const integrity = (file) =>
+    new Promise((resolve, reject) => {
+      const db = new sqlite3.Database(file, sqlite3.OPEN_READONLY, (err) => err && reject(err));
+      db.all('PRAGMA integrity_check', (err, rows) => {
+        db.close();
+        if (err) reject(err);
+        else resolve(rows);
+      });
+    });
+
+  it('amid complaint creations leaves nothing running, and starts again on its port with every acknowledged complaint', async () => {
+    const first = startKit({ dataDir, env });
+    const info = await first.ready;
+    const port = new URL(info.url).port;
+    const acknowledged = [];
+    let killed = false;
+    const writer = async (w) => {
+      for (let i = 0; !killed; i++) {
+        const complaint = { provincia: 'Chubut', localidad: 'Trelew', denuncia: `corte ${w}-${i}`, miembros: null };
+        try {
+          const res = await fetch(`${info.url}/items/denuncias`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(complaint),
+          });
+          await res.arrayBuffer();
+          if (res.status === 204) acknowledged.push(complaint.denuncia);
+        } catch {
+          return; // the server went away
+        }
+      }
+    };
+    const writers = Array.from({ length: 6 }, (_, w) => writer(w));
+    assert.ok(await waitFor(() => acknowledged.length >= 60, 60000), `${acknowledged.length} acknowledged`);
+    first.proc.kill('SIGKILL');
+    await first.exited;
+    killed = true;
+    await Promise.all(writers);
+
+    // Nothing of the killed kit keeps its port.
+    const closed = await waitFor(
+      () =>
+        fetch(`${info.url}/server/ping`).then(
+          () => false,
+          () => true,
+        ),
+      20000,
+    );
+    assert.ok(closed, 'the port of the killed kit is still open');
+    if (!postgres) assert.deepEqual(await integrity(path.join(dataDir, 'veldar.db')), [{ integrity_check: 'ok' }]);
+
+    const again = startKit({ dataDir, args: ['--port', port], env });
+    try {
+      const info2 = await again.ready;
+      assert.equal(info2.url, info.url);
+      const stored = await http(info2).admin(
+        'GET',
+        '/items/denuncias?filter[localidad][_eq]=Trelew&limit=-1&fields=denuncia',
+      );
+      const kept = new Set(stored.body.data.map((d) => d.denuncia));
+      assert.deepEqual(
+        acknowledged.filter((d) => !kept.has(d)),
+        [],
+      );
+    } finally {
+      await again.stop();
     }
   });
 });
