@@ -5,6 +5,8 @@
 //        [--cors-origin <url>] [--smtp-port <n>] [--seed-large]
 //
 // When everything answers it prints one line "KIT_READY {json}" for scripts, then a short summary.
+//
+//   node_modules/.bin/node kit.mjs staff add|list|disable ...   staff accounts (lib/staff.mjs)
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,6 +18,7 @@ import { parseArgs } from 'node:util';
 import { MEMBER_ROLE_ID, DEMO_MEMBER_EMAIL } from './lib/access.mjs';
 import { databaseEnv, describeDatabase, emptyPostgres, isPostgres } from './lib/database.mjs';
 import { startMailSink } from './lib/mailsink.mjs';
+import { STAFF_USAGE, StaffError, parseStaffArgs, runStaff } from './lib/staff.mjs';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const DIRECTUS_CLI = path.join(SERVER_DIR, 'node_modules/@directus/api/dist/cli/run.js');
@@ -335,7 +338,7 @@ async function main() {
     .filter(Boolean)
     .map(checkOrigin);
   const dataDir = path.resolve(opts.data ?? DEFAULT_DATA);
-  const secretsFile = dataDir === DEFAULT_DATA ? path.join(SERVER_DIR, '.env') : path.join(dataDir, '.env');
+  const secretsFile = secretsFileOf(dataDir);
 
   const dbEnv = databaseEnv(dataDir);
 
@@ -461,4 +464,30 @@ async function main() {
   );
 }
 
-main().catch((err) => fail(err.stack ?? String(err)));
+const secretsFileOf = (dataDir) =>
+  dataDir === DEFAULT_DATA ? path.join(SERVER_DIR, '.env') : path.join(dataDir, '.env');
+
+async function staff(argv) {
+  let opts;
+  try {
+    opts = parseStaffArgs(argv);
+  } catch (err) {
+    if (!(err instanceof StaffError)) throw err;
+    process.stderr.write(`${err.message.startsWith('usage:') ? '' : 'kit: '}${err.message}\n`);
+    process.exit(2);
+  }
+  if (opts.action === 'help') {
+    process.stdout.write(`${STAFF_USAGE}\n`);
+    return;
+  }
+  const secretsFile = secretsFileOf(path.resolve(opts.data ?? DEFAULT_DATA));
+  const token = readEnvFile(secretsFile).KIT_ADMIN_TOKEN;
+  if (!token) fail(`no admin token in ${displayPath(secretsFile)}: start the kit with this --data once first`);
+  try {
+    process.stdout.write(await runStaff(opts, token));
+  } catch (err) {
+    fail(err instanceof StaffError ? err.message : (err.stack ?? String(err)));
+  }
+}
+
+(process.argv[2] === 'staff' ? staff(process.argv.slice(3)) : main()).catch((err) => fail(err.stack ?? String(err)));

@@ -12,7 +12,11 @@ import {
   PUBLIC_POLICY_ID,
 } from '../lib/access.mjs';
 import { DEFAULT_NEWS_PICTURE_ID } from '../lib/seed.mjs';
-import { http, login, startKit, upload } from './harness.mjs';
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { SERVER_DIR, http, login, startKit, upload } from './harness.mjs';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -26,13 +30,33 @@ let api;
 const ids = {};
 const tokens = {};
 
+// The kit's staff command; resolves with its exit code and output.
+async function kitStaffRaw(args) {
+  try {
+    const { stdout, stderr } = await promisify(execFile)(
+      process.execPath,
+      [path.join(SERVER_DIR, 'kit.mjs'), 'staff', ...args],
+      { cwd: SERVER_DIR },
+    );
+    return { code: 0, stdout, stderr };
+  } catch (err) {
+    if (err.code === undefined || typeof err.code === 'string') throw err;
+    return { code: err.code, stdout: err.stdout, stderr: err.stderr };
+  }
+}
+// ...against the running kit.
+const kitStaff = (...args) => kitStaffRaw([...args, '--data', kit.dataDir, '--url', info.url]);
+
+const passwords = {};
+
 async function staffUser(email, role) {
-  const password = `clave-${role.slice(0, 8)}-de-prueba`;
-  const res = await api.admin('POST', '/users', { email, password, role, status: 'active' });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  const { token } = await login(info, email, password);
+  const made = await kitStaff('add', email, '--role', role);
+  assert.equal(made.code, 0, made.stderr);
+  passwords[email] = /Password, shown only this once: (\S+)/.exec(made.stdout)[1];
+  const { token } = await login(info, email, passwords[email]);
   assert.ok(token, `${email} signs in`);
-  return { id: res.body.data.id, token };
+  const me = await api.get('/users/me?fields=id', { token });
+  return { id: me.body.data.id, token };
 }
 
 function staffUpload(token, { name, type, bytes }) {
@@ -59,8 +83,8 @@ before(async () => {
   kit = startKit();
   info = await kit.ready;
   api = http(info);
-  const editor = await staffUser('prensa@veldar.org', COMMUNICATION_ROLE_ID);
-  const desk = await staffUser('denuncias@veldar.org', COMPLAINTS_ROLE_ID);
+  const editor = await staffUser('prensa@veldar.org', 'comunicacion');
+  const desk = await staffUser('denuncias@veldar.org', 'denuncias');
   Object.assign(tokens, { editor: editor.token, desk: desk.token });
   ids.editor = editor.id;
   ids.desk = desk.id;
@@ -272,6 +296,110 @@ describe('what staff see', () => {
   });
 });
 
+describe('the staff command', () => {
+  it('adds an account in Spanish that opens its own page, with a password shown once', async () => {
+    const made = await kitStaff('add', 'Lucia.Paz@veldar.org', '--role', 'comunicacion', '--name', 'Lucía Paz Ortiz');
+    assert.equal(made.code, 0, made.stderr);
+    const password = /Password, shown only this once: (\S+)/.exec(made.stdout)[1];
+    assert.ok(password.length >= 20);
+    assert.equal(made.stdout.split(password).length, 2, 'printed once');
+    assert.match(made.stdout, /^Added lucia\.paz@veldar\.org \(Comunicación\)\./);
+    const [user] = (
+      await api.admin(
+        'GET',
+        '/users?filter[email][_eq]=lucia.paz@veldar.org&fields=id,role,status,language,last_page,first_name,last_name',
+      )
+    ).body.data;
+    assert.deepEqual(user, {
+      id: user.id,
+      role: COMMUNICATION_ROLE_ID,
+      status: 'active',
+      language: 'es-ES',
+      last_page: `/users/${user.id}`,
+      first_name: 'Lucía',
+      last_name: 'Paz Ortiz',
+    });
+    const { token } = await login(info, 'lucia.paz@veldar.org', password);
+    const notes = await api.get('/notifications?fields=subject,item', { token });
+    assert.deepEqual(notes.body.data, [{ subject: 'Cambie su contraseña', item: user.id }]);
+    const log = readFileSync(path.join(kit.dataDir, 'directus.log'), 'utf8');
+    assert.ok(!log.includes(password));
+
+    const again = await kitStaff('add', 'lucia.paz@veldar.org', '--role', 'denuncias');
+    assert.equal(again.code, 1);
+    assert.match(again.stderr, /lucia\.paz@veldar\.org already has a Comunicación account/);
+    const member = await kitStaff('add', info.demoEmail, '--role', 'denuncias');
+    assert.equal(member.code, 1);
+    assert.match(member.stderr, /already has an account/);
+  });
+
+  it('lists the staff accounts, not members or the administrator', async () => {
+    const res = await kitStaff('list');
+    assert.equal(res.code, 0, res.stderr);
+    const lines = res.stdout.trim().split('\n');
+    assert.match(lines[0], /^E-MAIL\s+NAME\s+ROLE\s+STATUS\s+LAST SIGN-IN$/);
+    const rows = lines.slice(1).map((l) => l.split(/\s{2,}/));
+    const byEmail = Object.fromEntries(rows.map((r) => [r[0], r]));
+    assert.deepEqual(byEmail['denuncias@veldar.org'].slice(1, 4), ['-', 'Denuncias', 'active']);
+    assert.deepEqual(byEmail['lucia.paz@veldar.org'].slice(1, 4), ['Lucía Paz Ortiz', 'Comunicación', 'active']);
+    assert.ok(!res.stdout.includes(info.demoEmail));
+    assert.ok(!res.stdout.includes('admin@veldar.org'));
+  });
+
+  it('disables an account: it can no longer sign in and its sessions end', async () => {
+    const made = await kitStaff('add', 'saliente@veldar.org', '--role', 'denuncias');
+    const password = /Password, shown only this once: (\S+)/.exec(made.stdout)[1];
+    const signedIn = await login(info, 'saliente@veldar.org', password);
+    // The admin app signs in with a session cookie.
+    const appLogin = await fetch(`${info.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'saliente@veldar.org', password, mode: 'session' }),
+    });
+    const cookie = appLogin.headers
+      .getSetCookie()
+      .map((c) => c.split(';')[0])
+      .join('; ');
+    const appMe = () => fetch(`${info.url}/users/me?fields=id`, { headers: { Cookie: cookie } }).then((r) => r.status);
+    assert.equal(await appMe(), 200);
+    const res = await kitStaff('disable', 'saliente@veldar.org');
+    assert.equal(res.code, 0, res.stderr);
+    assert.match(res.stdout, /Disabled saliente@veldar\.org \(Denuncias\)/);
+    assert.equal((await login(info, 'saliente@veldar.org', password)).status, 401);
+    const refresh = await api.post('/auth/refresh', { refresh_token: signedIn.body.data.refresh_token, mode: 'json' });
+    assert.equal(refresh.status, 401);
+    assert.equal(await appMe(), 401, 'the admin app is signed out');
+    assert.match((await kitStaff('list')).stdout, /saliente@veldar\.org\s+-\s+Denuncias\s+suspended/);
+    assert.match((await kitStaff('disable', 'saliente@veldar.org')).stdout, /already disabled/);
+    const member = await kitStaff('disable', info.demoEmail);
+    assert.equal(member.code, 1);
+    assert.match(member.stderr, /is not a staff account/);
+    const still = await api.admin('GET', `/users?filter[email][_eq]=${info.demoEmail}&fields=status`);
+    assert.equal(still.body.data[0].status, 'active');
+  });
+
+  for (const [label, args, code, message] of [
+    ['without a role', ['add', 'x@veldar.org'], 2, /--role must be one of comunicacion, denuncias/],
+    ['with the administrator role', ['add', 'x@veldar.org', '--role', 'admin'], 2, /--role must be one of/],
+    ['without an e-mail', ['add', 'no-es-un-correo', '--role', 'denuncias'], 2, /needs an e-mail address/],
+    ['an unknown action', ['borrar', 'x@veldar.org'], 2, /^usage: kit\.mjs staff add/],
+    ['over plain http to another machine', ['list', '--url', 'http://contenido.veldar.org'], 2, /must use https/],
+    ['a data dir the kit never used', ['list', '--data', path.join(SERVER_DIR, 'no-such-dir')], 1, /no admin token/],
+  ]) {
+    it(`refuses to run ${label}`, async () => {
+      const res = await kitStaffRaw(args);
+      assert.equal(res.code, code, res.stdout);
+      assert.match(res.stderr, message);
+    });
+  }
+
+  it('says so when the kit is not running', async () => {
+    const down = await kitStaffRaw(['list', '--data', kit.dataDir, '--url', 'http://127.0.0.1:9']);
+    assert.equal(down.code, 1);
+    assert.match(down.stderr, /cannot reach the CMS at http:\/\/127\.0\.0\.1:9/);
+  });
+});
+
 describe('setup keeps staff rights as the kit says', () => {
   it('takes back rights given in the admin app and restores a removed one, once per start', async () => {
     const extra = await api.admin('POST', '/permissions', {
@@ -317,7 +445,7 @@ describe('setup keeps staff rights as the kit says', () => {
     assert.deepEqual(roles.body.data.map((r) => r.name).sort(), ['Comunicación', 'Denuncias']);
 
     // The staff accounts survive, with their passwords.
-    const { token } = await login(info, 'denuncias@veldar.org', 'clave-e7444b90-de-prueba');
+    const { token } = await login(info, 'denuncias@veldar.org', passwords['denuncias@veldar.org']);
     assert.ok(token);
   });
 });
