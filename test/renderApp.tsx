@@ -3,8 +3,9 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../src/main';
-import { navigatorKey, type StackRoute } from '../src/navigation';
+import { AppNavigator } from '../src/Navigation/AppNavigator';
+import { navigatorKey } from '../src/Navigation/pageNavigation';
+import { type StackRoute } from '../src/Navigation/routes';
 import { settle } from './settle';
 
 /**

@@ -3,27 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomMenuItem, CustomMenuItemType } from '../Model/CustomMenuItem';
+import { CustomMenuItem } from '../Model/CustomMenuItem';
 import { DataSaver } from '../Model/Helper/DataSaver';
+import { DRAWER_ENTRIES } from '../Model/menuTiles';
 import type { User } from '../Model/User';
-import { usePageNavigation } from '../navigation';
+import { usePageNavigation } from '../Navigation/pageNavigation';
 import { freshStart } from '../Platform/freshStart';
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
 import { CustomTheme, fitToBox } from './CustomTheme';
 import { useDrawerControl } from './DrawerControl';
-
-export const DRAWER_ENTRIES: readonly CustomMenuItemType[] = [
-  CustomMenuItemType.homePage,
-  CustomMenuItemType.history,
-  CustomMenuItemType.nosotros,
-  CustomMenuItemType.news,
-  CustomMenuItemType.media,
-  CustomMenuItemType.beneficts,
-  CustomMenuItemType.prestamo,
-  CustomMenuItemType.complaints,
-  CustomMenuItemType.contact,
-];
 
 /** The side menu: the sections, and the only way to sign out. */
 export function AppDrawer({ user }: { user?: User }) {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
-import { usePageParams } from '../navigation';
+import { usePageParams } from '../Navigation/pageNavigation';
 import { EmbeddedWebView } from '../Platform/WebView';
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { usePageParams } from '../navigation';
+import { usePageParams } from '../Navigation/pageNavigation';
 import { EmbeddedWebView } from '../Platform/WebView';
 import { ViewerFrame } from './ViewerFrame';
 

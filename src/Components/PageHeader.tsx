@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomMenuItem } from '../Model/CustomMenuItem';
-import { usePageNavigation } from '../navigation';
+import { usePageNavigation } from '../Navigation/pageNavigation';
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigation } from '../navigation';
+import { usePageNavigation } from '../Navigation/pageNavigation';
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
 

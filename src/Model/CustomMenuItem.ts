@@ -1,66 +1,27 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { type MemberPageName, page, type PageRef } from '../navigation';
+import { page, type PageRef } from '../Navigation/pageNavigation';
 import { AreaColors } from '../UI/Utils/Colors';
+import { CustomMenuItemType, MENU_PAGES } from './menuTiles';
 import type { User } from './User';
 
-/** The fixed menu entries, in declaration order. */
-export enum CustomMenuItemType {
-  homePage = 'homePage',
-  news = 'news',
-  history = 'history',
-  media = 'media',
-  complaints = 'complaints',
-  beneficts = 'beneficts',
-  prestamo = 'prestamo',
-  contact = 'contact',
-  nosotros = 'nosotros',
-}
+export { CustomMenuItemType } from './menuTiles';
 
 interface Entry {
   title: string;
-  page: MemberPageName;
   icon?: ImageSourcePropType;
 }
 
 const ENTRIES: Record<CustomMenuItemType, Entry> = {
-  homePage: { title: 'Inicio', page: 'HomePage' },
-  news: { title: 'Noticias', page: 'NewsPage', icon: require('../../assets/images/iconNews.png') },
-  history: {
-    title: 'Historia',
-    page: 'HistoryPage',
-    icon: require('../../assets/images/iconHistory.png'),
-  },
-  media: {
-    title: 'Multimedia',
-    page: 'MediaPage',
-    icon: require('../../assets/images/iconMultimedia.png'),
-  },
-  complaints: {
-    title: 'Denuncias',
-    page: 'ComplaintsPage',
-    icon: require('../../assets/images/iconDenuncia.png'),
-  },
-  beneficts: {
-    title: 'Beneficios',
-    page: 'BenefictsPage',
-    icon: require('../../assets/images/iconBeneficts.png'),
-  },
-  prestamo: {
-    title: 'Resoluciones',
-    page: 'LoanPage',
-    icon: require('../../assets/images/iconPrestamos.png'),
-  },
-  contact: {
-    title: 'Contacto',
-    page: 'ContactPage',
-    icon: require('../../assets/images/iconContacto.png'),
-  },
-  nosotros: {
-    title: 'Nosotros',
-    page: 'NosotrosPage',
-    icon: require('../../assets/images/iconNosotros.png'),
-  },
+  homePage: { title: 'Inicio' },
+  news: { title: 'Noticias', icon: require('../../assets/images/iconNews.png') },
+  history: { title: 'Historia', icon: require('../../assets/images/iconHistory.png') },
+  media: { title: 'Multimedia', icon: require('../../assets/images/iconMultimedia.png') },
+  complaints: { title: 'Denuncias', icon: require('../../assets/images/iconDenuncia.png') },
+  beneficts: { title: 'Beneficios', icon: require('../../assets/images/iconBeneficts.png') },
+  prestamo: { title: 'Resoluciones', icon: require('../../assets/images/iconPrestamos.png') },
+  contact: { title: 'Contacto', icon: require('../../assets/images/iconContacto.png') },
+  nosotros: { title: 'Nosotros', icon: require('../../assets/images/iconNosotros.png') },
 };
 
 /** One menu entry: label, tile colour, the page it opens (built for a user) and its icon. */
@@ -76,7 +37,7 @@ export class CustomMenuItem {
     this.type = type;
     this.title = entry.title;
     this.color = AreaColors[type];
-    this.page = page(entry.page, user ? { user } : {});
+    this.page = page(MENU_PAGES[type], user ? { user } : {});
     this.icon = entry.icon;
     Object.freeze(this);
   }

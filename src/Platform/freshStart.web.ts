@@ -1,4 +1,4 @@
-import type { usePageNavigation } from '../navigation';
+import type { usePageNavigation } from '../Navigation/pageNavigation';
 
 /**
  * After sign-out: the browser's history keeps every screen of the session, with what each was given,

@@ -5,11 +5,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { serveFixtures, type FixtureReply } from '../../test/fixtureServer';
 import { settle } from '../../test/settle';
 import { renderScreen, stackNames } from '../../test/renderApp';
-import { handleNotification } from '../deepLinks';
+import { handleNotification } from '../Navigation/pushRoutes';
 import { Core } from '../Libraries/Core';
 import { BenefictItem } from '../Model/BenefictItem';
 import { makeUser } from '../Model/User';
-import { navigatorKey } from '../navigation';
+import { navigatorKey } from '../Navigation/pageNavigation';
 import type { NotificationData } from '../Network/push_notification_service';
 
 // Every screen that fetches, against every way a reply can go wrong. Jest itself fails a

@@ -6,7 +6,7 @@ import { settle } from '../../../test/settle';
 import { currentRoute, renderScreen, stackNames } from '../../../test/renderApp';
 import { PROFILE_KEYS } from '../../Model/Helper/DataSaver';
 import { makeUser } from '../../Model/User';
-import { navigatorKey } from '../../navigation';
+import { navigatorKey } from '../../Navigation/pageNavigation';
 
 const server = serveFixtures();
 beforeEach(async () => {

@@ -7,8 +7,8 @@ import { useDrawerControl } from '../DrawerControl';
 import { PageScaffold } from '../PageScaffold';
 import { Text } from '../../UI/Text';
 
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('../../Navigation/pageNavigation', () => ({
+  ...jest.requireActual('../../Navigation/pageNavigation'),
   usePageNavigation: () => ({ push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }),
 }));
 

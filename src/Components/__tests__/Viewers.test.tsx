@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
 import { serveFixtures } from '../../../test/fixtureServer';
-import { navigatorKey } from '../../navigation';
+import { navigatorKey } from '../../Navigation/pageNavigation';
 import { currentRoute, renderScreen, stackNames } from '../../../test/renderApp';
 import { chooseAddress } from '../FullScreenUrl';
 import { renderGestureScreen } from './renderGestureScreen';

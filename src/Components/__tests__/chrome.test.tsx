@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import { navigatorKey } from '../../navigation';
+import { navigatorKey } from '../../Navigation/pageNavigation';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';
 import { showToast, toastConfig } from '../AppToast';

@@ -8,7 +8,7 @@ import { PageScaffold } from '../../Components/PageScaffold';
 import { directionsLink, mailLink, mapViewLink, placeLink, telLink } from '../../Libraries/mapsLinks';
 import { openLink } from '../../Libraries/openLink';
 import { useAlive } from '../../Libraries/useAlive';
-import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
 import type { MapController } from '../../Platform/Map';
 import { Text } from '../../UI/Text';
 import { AreaShades, Colors } from '../../UI/Utils/Colors';

@@ -5,7 +5,7 @@ import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import type { BenefictItem } from '../../Model/BenefictItem';
-import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
 import { BenefictCalls } from '../../Network/BenefictCalls';
 import { BenefictsHeader } from './Components/BenefictsHeader';
 import { CategoryCard } from './Components/CategoryCard';

@@ -9,7 +9,7 @@ import { useAlive } from '../../Libraries/useAlive';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { useSavedMember } from '../../Model/Helper/useSavedMember';
 import { type PickedPhoto, photoFromAsset } from '../../Model/PickedPhoto';
-import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
 import { ComplaintCalls } from '../../Network/ComplaintCalls';
 import { Text } from '../../UI/Text';
 import { AreaColors, Colors } from '../../UI/Utils/Colors';

@@ -10,7 +10,7 @@ import { openLink } from '../../Libraries/openLink';
 import { useAlive } from '../../Libraries/useAlive';
 import type { Contact } from '../../Model/Contact';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import { usePageParams } from '../../navigation';
+import { usePageParams } from '../../Navigation/pageNavigation';
 import { ContactCalls } from '../../Network/ContactCalls';
 import { AppMapView, type CameraPosition, type MapController } from '../../Platform/Map';
 import { AreaShades, PROGRESS_BLUE } from '../../UI/Utils/Colors';

@@ -5,7 +5,7 @@ import { HeaderBand } from '../../Components/HeaderBand';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { HistoryItem } from '../../Model/HistoryItem';
-import { usePageParams } from '../../navigation';
+import { usePageParams } from '../../Navigation/pageNavigation';
 import { Colors, rgb } from '../../UI/Utils/Colors';
 import { CustomTimelineItem } from './Components/CustomTimelineItem';
 import { history } from './data/history';

@@ -4,24 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
 import { useRefreshableFetch } from '../../Libraries/useFetchOnce';
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
+import { CustomMenuItem } from '../../Model/CustomMenuItem';
 import { useSavedMember } from '../../Model/Helper/useSavedMember';
+import { HOME_TILES } from '../../Model/menuTiles';
 import type { User } from '../../Model/User';
-import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
 import { MenuCalls } from '../../Network/MenuCalls';
 import { RefreshableScrollView } from '../../Platform/RefreshableScrollView';
 import { Colors } from '../../UI/Utils/Colors';
 import { HomeMenuItem, MenuTile } from './Components/HomeMenuItem';
-
-const FIXED: readonly CustomMenuItemType[] = [
-  CustomMenuItemType.history,
-  CustomMenuItemType.nosotros,
-  CustomMenuItemType.news,
-  CustomMenuItemType.media,
-  CustomMenuItemType.beneficts,
-  CustomMenuItemType.prestamo,
-];
-const CLOSING: readonly CustomMenuItemType[] = [CustomMenuItemType.complaints, CustomMenuItemType.contact];
 
 const GAP = 15;
 const LINK_ICON = require('../../../assets/images/iconLink.png');
@@ -38,10 +29,10 @@ export function HomePage() {
   // Refresh does not wait for the reply: the indicator goes at once, tiles follow the reply.
   const _loadData = () => iniciarMenu();
 
-  const _getMenu = () => FIXED.map((type) => CustomMenuItem.get(type, user));
+  const _getMenu = () => HOME_TILES.fixed.map((type) => CustomMenuItem.get(type, user));
   const _getMenuAdditional = () => ({
     serverTiles: serverTiles ?? [],
-    closingTiles: CLOSING.map((type) => CustomMenuItem.get(type, user)),
+    closingTiles: HOME_TILES.closing.map((type) => CustomMenuItem.get(type, user)),
   });
 
   // Rebuilt from the last handled reply on every redraw; nothing before the first one.

@@ -9,7 +9,7 @@ import { useAlive } from '../../Libraries/useAlive';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Loan } from '../../Model/Loan';
 import { ALL_YEARS, LoanCalls } from '../../Network/LoanCalls';
-import { usePageParams } from '../../navigation';
+import { usePageParams } from '../../Navigation/pageNavigation';
 import { Text } from '../../UI/Text';
 import { AreaShades, Colors, rgb } from '../../UI/Utils/Colors';
 import { LoanCard } from './Components/LoanCard';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CONNECTION_FAILED, showToast } from '../../Components/AppToast';
 import { DataSaver } from '../../Model/Helper/DataSaver';
 import { RegisterFormModel } from '../../Model/RegisterFormModel';
-import { page, usePageNavigation } from '../../navigation';
+import { page, usePageNavigation } from '../../Navigation/pageNavigation';
 import { Text } from '../../UI/Text';
 import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, useTextController } from './Components/AccountForm';

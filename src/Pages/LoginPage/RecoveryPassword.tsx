@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 
 import { CONNECTION_FAILED, showToast } from '../../Components/AppToast';
 import { RegisterFormModel } from '../../Model/RegisterFormModel';
-import { page, usePageNavigation } from '../../navigation';
+import { page, usePageNavigation } from '../../Navigation/pageNavigation';
 import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, useTextController } from './Components/AccountForm';
 import { AccountLayout } from './Components/AccountLayout';

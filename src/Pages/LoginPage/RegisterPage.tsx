@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { CONNECTION_FAILED, showToast } from '../../Components/AppToast';
 import { memberRoleId } from '../../config';
 import { RegisterFormModel } from '../../Model/RegisterFormModel';
-import { page, usePageNavigation } from '../../navigation';
+import { page, usePageNavigation } from '../../Navigation/pageNavigation';
 import { PushNotificationService } from '../../Network/push_notification_service';
 import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, type FieldMarking, useTextController } from './Components/AccountForm';

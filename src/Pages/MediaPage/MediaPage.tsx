@@ -8,7 +8,7 @@ import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Media } from '../../Model/Media';
 import { MediaCalls } from '../../Network/MediaCalls';
-import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
 import { MediaComponentItem } from './Components/MediaComponentItem';
 import { MediaHeaderComponentItem } from './Components/MediaHeaderComponentItem';
 import { AreaShades } from '../../UI/Utils/Colors';

@@ -8,7 +8,7 @@ import { PageScaffold } from '../../Components/PageScaffold';
 import { Core } from '../../Libraries/Core';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import { News } from '../../Model/News';
-import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';
 import { NewsCarousel } from './Components/NewsCarousel';

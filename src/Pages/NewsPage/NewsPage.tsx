@@ -8,7 +8,7 @@ import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { News } from '../../Model/News';
 import type { User } from '../../Model/User';
-import { usePageParams } from '../../navigation';
+import { usePageParams } from '../../Navigation/pageNavigation';
 import { NewsCalls } from '../../Network/NewsCalls';
 import { Colors } from '../../UI/Utils/Colors';
 import { NewsComponentItem } from './Components/NewsComponentItem';

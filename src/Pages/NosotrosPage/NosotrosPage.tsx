@@ -8,7 +8,7 @@ import { useFetchOnce } from '../../Libraries/useFetchOnce';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { Nosotros } from '../../Model/Nosotros';
 import { NosotrosCalls } from '../../Network/NosotrosCalls';
-import { page, usePageNavigation, usePageParams } from '../../navigation';
+import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
 import { AreaShades, Colors } from '../../UI/Utils/Colors';
 import { NosotrosCard } from './Components/NosotrosCard';
 

@@ -3,11 +3,11 @@ import * as LaunchScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { fetchScreensAhead, screenReady } from '../../lazyScreens';
+import { fetchScreensAhead, screenReady } from '../../Navigation/screens';
 import { whenIdle } from '../../Libraries/whenIdle';
 import { DataSaver } from '../../Model/Helper/DataSaver';
 import { userFromSaved } from '../../Model/Helper/useSavedMember';
-import { page, usePageNavigation } from '../../navigation';
+import { page, usePageNavigation } from '../../Navigation/pageNavigation';
 import { preloadPicture } from '../../UI/preloadPicture';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';

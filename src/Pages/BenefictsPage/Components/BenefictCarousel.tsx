@@ -5,7 +5,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { ImageNews } from '../../../Model/ImageNews';
-import { page, usePageNavigation } from '../../../navigation';
+import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
 import { Colors } from '../../../UI/Utils/Colors';
 
 export const CAROUSEL_HEIGHT = 230;

@@ -7,7 +7,7 @@ import { serveFixtures, THROTTLED_REPLY, type RecordedRequest } from '../../../.
 import { settle } from '../../../../test/settle';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import type { User } from '../../../Model/User';
-import { navigatorKey } from '../../../navigation';
+import { navigatorKey } from '../../../Navigation/pageNavigation';
 import { ComplaintCalls } from '../../../Network/ComplaintCalls';
 import { SEND_FAILED, SIGN_IN_FIRST } from '../ComplaintsPage';
 import { DIALOG_TEXT } from '../Components/ComplaintDialog';

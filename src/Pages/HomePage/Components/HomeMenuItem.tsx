@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View, type View
 
 import { CustomMenuItem } from '../../../Model/CustomMenuItem';
 import type { User } from '../../../Model/User';
-import { usePageNavigation } from '../../../navigation';
+import { usePageNavigation } from '../../../Navigation/pageNavigation';
 import { Text } from '../../../UI/Text';
 import { Colors } from '../../../UI/Utils/Colors';
 

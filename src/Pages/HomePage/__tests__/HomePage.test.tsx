@@ -5,7 +5,7 @@ import { serveFixtures } from '../../../../test/fixtureServer';
 import { settle } from '../../../../test/settle';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
-import { navigatorKey } from '../../../navigation';
+import { navigatorKey } from '../../../Navigation/pageNavigation';
 import { activeEntries } from '../../../Model/ServerTileEntry';
 
 const server = serveFixtures();

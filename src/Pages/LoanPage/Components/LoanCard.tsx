@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Loan } from '../../../Model/Loan';
-import { page, usePageNavigation } from '../../../navigation';
+import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
 import { Text } from '../../../UI/Text';
 import { AreaColors, Colors, rgb } from '../../../UI/Utils/Colors';
 

@@ -7,7 +7,7 @@ import { currentRoute, renderScreen, stackNames } from '../../../../test/renderA
 import { settle } from '../../../../test/settle';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
 import { PROFILE_KEYS } from '../../../Model/Helper/DataSaver';
-import { navigatorKey } from '../../../navigation';
+import { navigatorKey } from '../../../Navigation/pageNavigation';
 import { Colors } from '../../../UI/Utils/Colors';
 import { AccountCalls } from '../../../Network/AccountCalls';
 import { INVALID_EMAIL_TOAST } from '../LoginPage';

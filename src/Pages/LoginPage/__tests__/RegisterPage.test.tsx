@@ -7,7 +7,7 @@ import { currentRoute, renderScreen, stackNames } from '../../../../test/renderA
 import { settle } from '../../../../test/settle';
 import { CONNECTION_FAILED } from '../../../Components/AppToast';
 import { memberRoleId } from '../../../config';
-import { navigatorKey } from '../../../navigation';
+import { navigatorKey } from '../../../Navigation/pageNavigation';
 import { PushNotificationService } from '../../../Network/push_notification_service';
 import { Colors } from '../../../UI/Utils/Colors';
 import { MISMATCH_TOAST, REGISTERED_TOAST } from '../RegisterPage';

@@ -3,7 +3,7 @@ import { type GestureResponderEvent, Pressable, StyleSheet, useWindowDimensions,
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { ImageNews } from '../../../Model/ImageNews';
-import { page, usePageNavigation } from '../../../navigation';
+import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
 import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
 
 /** 16:9, one page per view, wrap-around, no autoplay; the centre page is enlarged by 0.3. */

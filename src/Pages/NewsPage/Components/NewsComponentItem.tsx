@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Core } from '../../../Libraries/Core';
 import type { News } from '../../../Model/News';
-import { page, usePageNavigation } from '../../../navigation';
+import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
 import { Text } from '../../../UI/Text';
 import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';

@@ -5,7 +5,7 @@ import { FixtureServer } from '../../../../test/fixtureServer';
 import { currentRoute, stackNames } from '../../../../test/renderApp';
 import { renderGestureScreen } from '../../../Components/__tests__/renderGestureScreen';
 import { News } from '../../../Model/News';
-import { navigatorKey } from '../../../navigation';
+import { navigatorKey } from '../../../Navigation/pageNavigation';
 import { isTap } from '../Components/NewsCarousel';
 import { article, picture, video } from './newsFixtures';
 

@@ -4,7 +4,7 @@ import { serveFixtures, REFUSED_URL } from '../../../../test/fixtureServer';
 import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
 import { settle } from '../../../../test/settle';
 import { News } from '../../../Model/News';
-import { navigatorKey } from '../../../navigation';
+import { navigatorKey } from '../../../Navigation/pageNavigation';
 import { NewsCalls } from '../../../Network/NewsCalls';
 import { article, THREE } from './newsFixtures';
 

@@ -4,7 +4,7 @@ import { serveFixtures } from '../../../../test/fixtureServer';
 import { settle } from '../../../../test/settle';
 import { currentRoute, renderScreen } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
-import { navigatorKey } from '../../../navigation';
+import { navigatorKey } from '../../../Navigation/pageNavigation';
 
 // Other screens of the stack load native views; this screen only pushes them.
 

@@ -8,77 +8,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { BenefictDetail } from './Model/BenefictDetail';
-import type { BenefictItem } from './Model/BenefictItem';
-import type { News } from './Model/News';
-import type { User } from './Model/User';
-
-/** A page opened for a member; a page opened by a notification has none. */
-interface MemberParams {
-  user?: User;
-}
-
-/** What the push handler hands each of the six named routes. */
-export interface RouteArguments {
-  NewsPage: undefined;
-  NewsPageDetail: News;
-  MediaPage: undefined;
-  FullScreenUrl: string;
-  BenefictDetailPage: BenefictDetail;
-  Menu: undefined;
-}
-
-/** The one name of the push handler's routes. */
-export type RouteName = keyof RouteArguments;
-
-/** A named route's argument, as `openRoute` puts it into the params. */
-interface Routed<N extends RouteName> {
-  routeArgument?: RouteArguments[N];
-}
-
-interface ArticleParams {
-  news?: News;
-}
-
-/** Every route of the stack and what it is opened with. */
-export type RootStackParams = {
-  SplashPage: undefined;
-  LoginPage: undefined;
-  RegisterPage: undefined;
-  RecoveryPage: undefined;
-  HomePage: MemberParams;
-  NewsPage: MemberParams;
-  NewsDetailPage: ArticleParams & Routed<'NewsPageDetail'>;
-  MediaPage: MemberParams;
-  BenefictsPage: MemberParams;
-  BenefictsItemPage: MemberParams & { item: BenefictItem };
-  BenefictDetailPage: { benefict?: BenefictDetail; category?: string } & Routed<'BenefictDetailPage'>;
-  LoanPage: MemberParams;
-  NosotrosPage: MemberParams;
-  HistoryPage: MemberParams;
-  ContactPage: MemberParams;
-  ComplaintsPage: MemberParams;
-  FullScreenImage: { url: string };
-  FullScreenPdf: { url: string };
-  FullScreenUrl: { url?: string } & Routed<'FullScreenUrl'>;
-  // Named routes that are not page names: the article of a notification, and the home menu.
-  NewsPageDetail: ArticleParams & Routed<'NewsPageDetail'>;
-  Menu: MemberParams & Routed<'Menu'>;
-};
-
-export type StackRoute = keyof RootStackParams;
-
-/** Every page is a registered screen; these are their names. */
-export type PageName = Exclude<StackRoute, 'NewsPageDetail' | 'Menu'>;
-
-/** The pages a member opens from a menu tile, a drawer entry or a page header. */
-export type MemberPageName = {
-  [N in PageName]: RootStackParams[N] extends MemberParams
-    ? MemberParams extends RootStackParams[N]
-      ? N
-      : never
-    : never;
-}[PageName];
+import type { PageName, RootStackParams, RouteArguments, RouteName, StackRoute } from './routes';
 
 /** A screen object to push: a page name and what the page is given. */
 export type PageRef<N extends PageName = PageName> = {

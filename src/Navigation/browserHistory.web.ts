@@ -1,8 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { addressOf, screenAt } from './addresses';
+import { addressOf, screenAt } from './browserAddresses';
 import { writeHistoryAfterPaint } from './historyAfterPaint';
-import type { RootStackParams } from './navigation';
+import type { RootStackParams } from './routes';
 
 // Before the navigation container writes its first entry.
 writeHistoryAfterPaint(window);

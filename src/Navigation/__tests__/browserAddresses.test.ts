@@ -1,4 +1,4 @@
-import { addressOf, screenAt } from '../addresses';
+import { addressOf, screenAt } from '../browserAddresses';
 
 describe('screen addresses', () => {
   it.each([

@@ -1,0 +1,111 @@
+import React, { useEffect, useState } from 'react';
+
+import { LoadingComponent } from '../Components/LoadingComponent';
+import { whenIdle } from '../Libraries/whenIdle';
+import { HOME_TILE_PAGES } from '../Model/menuTiles';
+import { loadFontsAhead } from '../UI/appFonts';
+import { codeOf, LOADED_PAGES, type LoadedPageName } from './routes';
+
+// The browser build starts with the splash screen alone. Every other screen is a chunk of its own
+// (its libraries in chunks it shares with other screens), loaded by the route table's code, fetched
+// ahead once the splash has painted and run on first use.
+
+type Module = Record<string, unknown>;
+
+/** What the bundler's import() gives: a promise, and the module itself once its chunk is in. */
+type Import<M> = Promise<M> & { _result?: M | Promise<M> };
+
+const isThenable = (x: unknown): x is PromiseLike<unknown> =>
+  typeof (x as PromiseLike<unknown> | null)?.then === 'function';
+
+/** Runs screens' modules in idle time (their chunks fetched first where they are not in yet). */
+function runAhead(loads: readonly (() => Promise<Module>)[]): void {
+  whenIdle(() => {
+    for (const load of loads)
+      load().catch(() => {
+        // Fetched again when the member opens it.
+      });
+  });
+}
+
+/**
+ * A screen loaded on first use. Its chunk already in (fetched ahead), it draws at once; otherwise
+ * the loading indicator shows until the chunk has arrived. A chunk that fails to load (server gone)
+ * throws to the screen's error boundary, and the next opening loads it again. `whenShown` runs once
+ * the screen has been drawn for the first time.
+ */
+function lazyScreen(load: () => Promise<Module>, name: string, whenShown?: () => void): React.ComponentType {
+  let Screen: React.ComponentType | null = null;
+  let shown = false;
+  const take = (m: Module) => (Screen = m[name] as React.ComponentType);
+  function LazyScreen(props: object) {
+    const [, setLoaded] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    if (!Screen) {
+      const inAlready = (load() as Import<Module>)._result;
+      if (inAlready && !isThenable(inAlready)) take(inAlready);
+    }
+    useEffect(() => {
+      if (Screen) return;
+      let alive = true;
+      load().then(
+        (m) => {
+          take(m);
+          if (alive) setLoaded(true);
+        },
+        (error: unknown) => {
+          if (alive) setFailure({ error });
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, []);
+    useEffect(() => {
+      if (!Screen || shown) return;
+      shown = true;
+      whenShown?.();
+    });
+    if (failure) throw failure.error;
+    if (!Screen) return <LoadingComponent />;
+    return <Screen {...props} />;
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+const run = (name: LoadedPageName) => codeOf(name).load;
+
+/** Every screen but the first, each loaded on first use; the home menu readies its tiles' screens once drawn. */
+export const SCREENS = Object.fromEntries(
+  LOADED_PAGES.map(([name, code]) => [
+    name,
+    lazyScreen(code.load, name, name === 'HomePage' ? () => runAhead(HOME_TILE_PAGES.map(run)) : undefined),
+  ]),
+) as { readonly [N in LoadedPageName]: React.ComponentType };
+
+/** Resolves once a screen's code is in (fetched and run); rejects when it cannot be fetched. */
+export function screenReady(name: LoadedPageName): Promise<unknown> {
+  return codeOf(name).load();
+}
+
+// What the splash opens next.
+const FIRST_NEXT: LoadedPageName = 'LoginPage';
+
+let fetchedAhead = false;
+
+/**
+ * Fetches every screen's chunks in idle time, so that the first tap does not wait for the network.
+ * The splash's own next screen, sign-in, is also run; the others are only registered (the bundler's
+ * prefetch) and run on first use, or once the home menu is drawn for its tiles' screens. The fonts
+ * the splash does not draw come too. Once is enough.
+ */
+export function fetchScreensAhead(): void {
+  if (fetchedAhead) return;
+  fetchedAhead = true;
+  whenIdle(() => {
+    loadFontsAhead();
+    runAhead([run(FIRST_NEXT)]);
+    for (const [name, code] of LOADED_PAGES) if (name !== FIRST_NEXT) code.prefetch();
+  });
+}
