@@ -1,0 +1,32 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+import { PushNotificationService } from '../Network/push_notification_service';
+
+/** The toolkit's own texts: English first, then Spanish. */
+export const supportedLocales = [
+  { languageCode: 'en', countryCode: '' },
+  { languageCode: 'es', countryCode: '' },
+] as const;
+
+export function resolveLocale(deviceLanguage: string | undefined): 'en' | 'es' {
+  const lang = (deviceLanguage ?? '').toLowerCase().split(/[-_]/)[0];
+  return supportedLocales.some((l) => l.languageCode === lang) ? (lang as 'en' | 'es') : 'en';
+}
+
+/** Start-up steps 2 and 3: portrait lock, then push; neither failure stops the app. */
+export async function startUp(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch {
+    // Browsers may refuse an orientation lock; the layout is portrait anyway.
+  }
+  try {
+    await PushNotificationService.initializeApp();
+  } catch {
+    // Without push the app still works; registration then sends an empty token.
+  }
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = resolveLocale(navigator.language);
+  }
+}
