@@ -201,9 +201,10 @@ function protectionEnv(env = process.env) {
   const given = Object.entries(env).filter(([k, v]) => v && /^(RATE_LIMITER_|REDIS(_|$))/.test(k));
   return {
     IMPORT_IP_DENY_LIST: IMPORT_DENIED_NETWORKS.join(','),
-    // Clients reach the kit on loopback only: the client's address is what a proxy on this machine says it
-    // is (the CMS's default would believe any X-Forwarded-For, and with it any address a stranger claims).
-    IP_TRUST_PROXY: env.IP_TRUST_PROXY || 'loopback',
+    // Clients, the web app included, talk to the kit directly: the client's address is the connection's.
+    // Behind a proxy, IP_TRUST_PROXY names its address, and only its X-Forwarded-For is believed (the CMS's
+    // default would believe any, and with it any address a stranger claims).
+    IP_TRUST_PROXY: env.IP_TRUST_PROXY || 'false',
     ...Object.fromEntries(given),
   };
 }

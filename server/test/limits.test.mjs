@@ -1,9 +1,11 @@
 // Throttling of the writes strangers can make, per client address, against a real kit.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { MEMBER_ROLE_ID } from '../lib/access.mjs';
 import { LIMITS } from '../extensions/veldar-guard/index.js';
-import { http, json, login, startKit } from './harness.mjs';
+import { http, json, login, startKit, waitFor } from './harness.mjs';
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
@@ -22,6 +24,8 @@ before(async () => {
   const env = {};
   for (const name of ['PASSWORD', 'SIGN_UP', 'UPLOAD', 'COMPLAINT'])
     env[`RATE_LIMITER_${name}_POINTS`] = String(LOWERED);
+  // This kit stands behind a proxy on loopback, named as such, so that each case is its own client.
+  env.IP_TRUST_PROXY = 'loopback';
   kit = startKit({ env });
   info = await kit.ready;
   api = http(info);
@@ -32,7 +36,7 @@ after(async () => {
   kit?.remove();
 });
 
-// The kit believes the client address that a proxy on loopback reports, so each case is its own client.
+// The client address that the proxy reports.
 let lastAddress = 0;
 const newClient = () => `198.51.100.${++lastAddress}`;
 
@@ -124,6 +128,41 @@ describe('public writes', () => {
       assert.ok((await send(newClient(), 'POST', path, body())).status < 400);
     });
   }
+});
+
+describe('password-reset mails', () => {
+  const mailsTo = (email) =>
+    readdirSync(info.mailDir)
+      .map((f) => JSON.parse(readFileSync(path.join(info.mailDir, f), 'utf8')))
+      .filter((m) => [m.to].flat().includes(email));
+  const member = async (email) => {
+    const res = await api.admin('POST', '/users', {
+      email,
+      password: 'clave-segura-1',
+      role: MEMBER_ROLE_ID,
+      status: 'active',
+    });
+    assert.equal(res.status, 200);
+  };
+
+  it('reach one member a few times an hour from however many addresses, answered as for an unknown address', async () => {
+    const email = 'buzon.lleno@veldar.org';
+    const witness = 'buzon.testigo@veldar.org';
+    await member(email);
+    await member(witness);
+    const spellings = [email, email.toUpperCase(), ` ${email} `, 'Buzon.Lleno@Veldar.org'];
+    const replies = [];
+    for (let i = 0; i < 12; i++) {
+      const res = await send(newClient(), 'POST', '/auth/password/request', { email: spellings[i % 4] });
+      replies.push(res.status);
+    }
+    replies.push((await send(newClient(), 'POST', '/auth/password/request', { email: 'nadie@veldar.org' })).status);
+    assert.deepEqual(replies, Array(13).fill(204));
+    // The witness's mail, asked for last, comes after the member's.
+    assert.equal((await send(newClient(), 'POST', '/auth/password/request', { email: witness })).status, 204);
+    assert.ok(await waitFor(() => mailsTo(witness).length === 1, 20000), 'the witness got its mail');
+    assert.equal(mailsTo(email).length, LIMITS.find((l) => l.name === 'PASSWORD_EMAIL').points);
+  });
 });
 
 describe('public reads', () => {

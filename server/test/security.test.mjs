@@ -1,7 +1,8 @@
 // Access rules of the kit, checked against a real running server.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
+import { readdirSync } from 'node:fs';
 import exif from 'exif-reader';
 import sharp from 'sharp';
 import { CONTENT_COLLECTIONS, MEMBER_ROLE_ID } from '../lib/access.mjs';
@@ -381,6 +382,105 @@ describe('utilities', () => {
         assert.equal(res.status, 403, `${path} ${t ? 'member' : 'public'}: ${res.text}`);
       }
     }
+  });
+});
+
+describe('GraphQL', () => {
+  const member = { email: 'grafo.socio@veldar.org', password: 'clave-de-grafo-9' };
+  let token;
+  before(async () => {
+    const res = await api.post('/users', { ...member, role: MEMBER_ROLE_ID, first_name: 'Grafo' });
+    assert.equal(res.status, 204);
+    token = (await login(info, member.email, member.password)).token;
+    assert.ok(token);
+  });
+
+  const aliased = (n, field) => `mutation { ${Array.from({ length: n }, (_, i) => `a${i}: ${field}`).join(' ')} }`;
+  const requests = () => [
+    [
+      '200 aliased sign-ins for another member',
+      '/graphql/system',
+      aliased(200, `auth_login(email: "${info.demoEmail}", password: "adivinanza") { access_token }`),
+    ],
+    [
+      '25 aliased password requests',
+      '/graphql/system',
+      aliased(25, `auth_password_request(email: "${info.demoEmail}")`),
+    ],
+    ['40 aliased hashes', '/GraphQL/System', aliased(40, 'utils_hash_generate(string: "clave")')],
+    ['a content read', '/graphql', '{ noticias { id } }'],
+    ['its own record', '/graphql/system', '{ users_me { email } }'],
+  ];
+
+  it('is closed to the public and to members, whatever the request', async () => {
+    const mails = () => readdirSync(info.mailDir).filter((f) => f.endsWith('.json')).length;
+    const before = mails();
+    for (const [who, t] of [
+      ['public', undefined],
+      ['member', () => token],
+    ]) {
+      for (const [label, path, query] of requests()) {
+        const res = await raw('POST', path, { token: t?.(), body: { query } });
+        assert.equal(res.status, 403, `${who}, ${label}: ${res.text}`);
+        assert.ok(!res.text.includes('"data"'), `${who}, ${label}: ${res.text}`);
+        // (The long ones would not fit in a URL.)
+        if (query.length < 1000) {
+          const viaGet = await raw('GET', `${path}?query=${encodeURIComponent(query)}`, { token: t?.() });
+          assert.equal(viaGet.status, 403, `${who}, ${label} by GET`);
+        }
+      }
+    }
+    // The member is not locked out and got no mail.
+    assert.ok((await login(info, info.demoEmail, info.demoPassword)).token);
+    assert.equal(mails(), before);
+  });
+
+  it('stays open to staff', async () => {
+    const res = await raw('POST', '/graphql', {
+      token: info.adminToken,
+      body: { query: '{ noticias(limit: 1) { id } }' },
+    });
+    assert.equal(res.status, 200, res.text);
+    assert.equal(JSON.parse(res.text).data.noticias.length, 1);
+  });
+});
+
+describe('client addresses', () => {
+  // A client of its own: another loopback address, so that its count is nobody else's.
+  const from = (localAddress, forwardedFor, body) =>
+    new Promise((resolve, reject) => {
+      const payload = JSON.stringify(body);
+      const req = request(
+        `${info.url}/auth/login`,
+        {
+          method: 'POST',
+          localAddress,
+          headers: {
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(payload),
+            'x-forwarded-for': forwardedFor,
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode));
+        },
+      );
+      req.on('error', reject);
+      req.end(payload);
+    });
+
+  it('are never what a client claims in X-Forwarded-For: a new claim gets no fresh sign-in limit', async () => {
+    const wrong = { email: info.demoEmail, password: 'adivinanza' };
+    const statuses = [];
+    for (let i = 0; i < 21; i++) statuses.push(await from('127.0.0.9', `203.0.113.${i + 1}`, wrong));
+    assert.deepEqual(statuses.slice(0, 20), Array(20).fill(401));
+    assert.equal(statuses[20], 429);
+    assert.equal(await from('127.0.0.9', '198.51.100.77', wrong), 429);
+    assert.equal(await from('127.0.0.9', '198.51.100.78, 127.0.0.1', wrong), 429);
+    // Another client, and the member themself, are not affected.
+    assert.equal(await from('127.0.0.10', '203.0.113.1', wrong), 401);
+    assert.ok((await login(info, info.demoEmail, info.demoPassword)).token);
   });
 });
 

@@ -45,7 +45,19 @@ export const LIMITS = [
   { name: 'SIGN_UP', points: 30, duration: 600, matches: (p) => p === '/users' || p === '/users/register' },
   { name: 'UPLOAD', points: 30, duration: 600, matches: (p) => p === '/files' },
   { name: 'COMPLAINT', points: 30, duration: 600, matches: (p) => p === '/items/denuncias' },
+  // Counted per address asked for, whoever asks: a member gets a few reset mails an hour, however many
+  // addresses the requests come from. Over the limit the request is answered as one for an unknown
+  // address is, and nothing is sent.
+  {
+    name: 'PASSWORD_EMAIL',
+    points: 3,
+    duration: 3600,
+    perEmail: true,
+    matches: (p) => p === '/auth/password/request',
+  },
 ];
+// The CMS takes this long over a reset request for any address, so that the time tells nothing.
+const RESET_REQUEST_MS = 500;
 
 function setting(env, key, fallback, logger) {
   const raw = env[key];
@@ -77,6 +89,8 @@ function isBatch(body) {
   if (!body || typeof body !== 'object') return false;
   return Object.values(body).some((v) => v !== null && typeof v === 'object');
 }
+
+const ANSWERED = Symbol('answered');
 
 function hasBody(req) {
   if (req.headers['transfer-encoding'] !== undefined) return true;
@@ -125,22 +139,44 @@ export default ({ init, filter }, { env, logger, services }) => {
     }
   };
 
+  // True while the address a reset is asked for has requests left; a body without one is the CMS's to refuse.
+  // Counted as the CMS finds the member: whatever the letter case.
+  const withinEmailLimit = async (limit, req) => {
+    const email = req.body?.email;
+    if (typeof email !== 'string') return true;
+    try {
+      await limit.limiter.consume(email.toLowerCase(), 1);
+      return true;
+    } catch (err) {
+      if (!(err instanceof RateLimiterRes))
+        throw new ServiceUnavailableError({ service: 'rate limiter', reason: 'unreachable' });
+      return false;
+    }
+  };
+
   const check = async (req, res) => {
     const who = req.accountability;
     if (isStaff(who)) return;
     const p = canonicalPath(req.path);
     const method = req.method.toUpperCase();
     if (FILE_IMPORT(p) || UTILS(p)) throw new ForbiddenError();
-    if (isAnonymous(who)) {
-      // Permissions already hide the files nobody published; listings stay closed all the same.
-      if ((method === 'GET' || method === 'HEAD' || method === 'SEARCH') && FILE_LIST(p)) throw new ForbiddenError();
-      // The app does not use GraphQL.
-      if (GRAPHQL(p)) throw new ForbiddenError();
-    }
+    // The app uses REST only. Through GraphQL one request carries hundreds of aliased sign-ins, mails
+    // or hashes that no limit here counts; staff keep it for the admin app.
+    if (GRAPHQL(p)) throw new ForbiddenError();
+    // Permissions already hide the files nobody published; listings stay closed all the same.
+    if (isAnonymous(who) && (method === 'GET' || method === 'HEAD' || method === 'SEARCH') && FILE_LIST(p))
+      throw new ForbiddenError();
     if (method !== 'POST' && method !== 'PATCH' && method !== 'PUT') return;
     if (isBatch(req.body)) throw new InvalidPayloadError({ reason: 'One object per request' });
     if (method !== 'POST') return;
-    for (const limit of limiters) if (limit.matches(p)) await throttle(limit, req, res);
+    for (const limit of limiters) if (limit.matches(p) && !limit.perEmail) await throttle(limit, req, res);
+    for (const limit of limiters) {
+      if (limit.matches(p) && limit.perEmail && !(await withinEmailLimit(limit, req))) {
+        await new Promise((r) => setTimeout(r, RESET_REQUEST_MS));
+        res.status(204).end();
+        return ANSWERED;
+      }
+    }
     if (p === '/files' && isAnonymous(who)) {
       // The app uploads a photo as a form; a JSON body would make a file record without a file.
       if (!req.is('multipart/form-data'))
@@ -161,7 +197,7 @@ export default ({ init, filter }, { env, logger, services }) => {
   });
   init('routes.before', ({ app }) => {
     app.use((req, res, next) => {
-      check(req, res).then(() => next(), next);
+      check(req, res).then((outcome) => outcome !== ANSWERED && next(), next);
     });
   });
   filter('noticia_multimedia.items.create', pictureNotVideo);
