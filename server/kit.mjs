@@ -3,6 +3,8 @@
 //
 //   node_modules/.bin/node kit.mjs start [--host 127.0.0.1] [--port 8055] [--data <dir>] [--fresh]
 //        [--cors-origin <url>] [--smtp-port <n>] [--seed-large]
+//   node_modules/.bin/node kit.mjs backup [--data <dir>] --out <folder>
+//   node_modules/.bin/node kit.mjs restore [--data <dir>] --from <folder>
 //
 // When everything answers it prints one line "KIT_READY {json}" for scripts, then a short summary.
 //
@@ -19,6 +21,7 @@ import { MEMBER_ROLE_ID, DEMO_MEMBER_EMAIL } from './lib/access.mjs';
 import { databaseEnv, describeDatabase, emptyPostgres, isPostgres } from './lib/database.mjs';
 import { startMailSink } from './lib/mailsink.mjs';
 import { STAFF_USAGE, StaffError, parseStaffArgs, runStaff } from './lib/staff.mjs';
+import { storageEnv } from './lib/storage.mjs';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const DIRECTUS_CLI = path.join(SERVER_DIR, 'node_modules/@directus/api/dist/cli/run.js');
@@ -57,7 +60,8 @@ function parseCli(argv) {
   });
   if (values.help || positionals[0] !== 'start') {
     process.stdout.write(
-      'usage: kit.mjs start [--host 127.0.0.1] [--port 8055] [--data <dir>] [--fresh] [--cors-origin <url>] [--smtp-port <n>] [--seed-large]\n',
+      'usage: kit.mjs start [--host 127.0.0.1] [--port 8055] [--data <dir>] [--fresh] [--cors-origin <url>] [--smtp-port <n>] [--seed-large]\n' +
+        '       kit.mjs backup [--data <dir>] --out <folder>\n       kit.mjs restore [--data <dir>] --from <folder>\n',
     );
     process.exit(values.help ? 0 : 2);
   }
@@ -165,16 +169,6 @@ function loadSecrets(file) {
   }
   chmodSync(file, 0o600);
   return have;
-}
-
-// Files go to <data>/uploads unless STORAGE_LOCATIONS names others (S3, a shared volume), whose
-// STORAGE_* settings then go to the CMS as given; uploads land in the first location.
-function storageEnv(dataDir, env = process.env) {
-  const local = { STORAGE_LOCAL_DRIVER: 'local', STORAGE_LOCAL_ROOT: path.join(dataDir, 'uploads') };
-  if (!env.STORAGE_LOCATIONS) return { STORAGE_LOCATIONS: 'local', ...local };
-  const given = Object.fromEntries(Object.entries(env).filter(([k, v]) => k.startsWith('STORAGE_') && v));
-  const names = given.STORAGE_LOCATIONS.split(',').map((n) => n.trim().toUpperCase());
-  return names.includes('LOCAL') ? { ...local, ...given } : given;
 }
 
 // Abuse limits, kept together. Reads of public content are never throttled. The writes strangers can make
@@ -327,6 +321,10 @@ function runSetup(env) {
 }
 
 async function main() {
+  if (['backup', 'restore'].includes(process.argv[2])) {
+    const { backupCommand } = await import('./lib/backup.mjs');
+    process.exit(await backupCommand(process.argv.slice(2)));
+  }
   const opts = parseCli(process.argv.slice(2));
   if (Number(process.versions.node.split('.')[0]) < 22)
     fail('run the kit with the Node 22 of server/node_modules/.bin/node');
