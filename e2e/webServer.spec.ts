@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, KIT_URL, keepOffline, openTile } from './support';
 
@@ -14,6 +16,7 @@ interface Reply {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  bytes: Buffer;
 }
 
 /** One request exactly as written (fetch would normalise the path); the reply read whole. */
@@ -23,10 +26,12 @@ function raw(base: string, path: string, init: { method?: string; headers?: Reco
     const req = http.request(
       { host: url.hostname, port: url.port, path, method: init.method ?? 'GET', headers: init.headers },
       (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (body += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+        });
       },
     );
     req.on('error', reject);
@@ -57,6 +62,22 @@ const policyOf = (headers: http.IncomingHttpHeaders) =>
       .filter((d) => d[0])
       .map(([name, ...sources]) => [name, sources]),
   );
+
+const WEB_DIR = process.env.WEB_DIR ?? '';
+/** A file of the export, by its address. */
+const exported = (address: string) => readFileSync(path.join(WEB_DIR, address));
+const firstFile = (pattern: RegExp) =>
+  '/' +
+  readdirSync(WEB_DIR, { recursive: true, encoding: 'utf8' })
+    .map((f) => f.split(path.sep).join('/'))
+    .find((f) => pattern.test(f));
+
+function decoded(reply: Reply): Buffer {
+  const coding = reply.headers['content-encoding'];
+  if (coding === 'br') return zlib.brotliDecompressSync(reply.bytes);
+  if (coding === 'gzip') return zlib.gunzipSync(reply.bytes);
+  return reply.bytes;
+}
 
 test.describe('the web app server', () => {
   test('a malformed path answers 400 and the server goes on serving', async () => {
@@ -102,6 +123,75 @@ test.describe('the web app server', () => {
       expect(policy['worker-src'], path).toEqual(["'self'"]);
       expect(policy['manifest-src'], path).toEqual(["'self'"]);
     }
+  });
+
+  test('serves as production would: hashed files kept a year, the page revalidated, compressed by Accept-Encoding', async () => {
+    const index = await raw(APP_URL, '/');
+    const chunk = /<script src="([^"]+index-[0-9a-f]+\.js)"/.exec(index.body)?.[1];
+    expect(chunk).toMatch(/^\/_expo\/static\//);
+    const font = firstFile(/^assets\/.*\.(woff2|ttf)$/);
+    const IMMUTABLE = 'public, max-age=31536000, immutable';
+    const cases: [string, string, string, string, string][] = [
+      // address, Accept-Encoding, the file it is, Cache-Control, coding sent
+      ['/', 'br, gzip', '/index.html', 'no-cache', 'br'],
+      ['/index.html', 'gzip', '/index.html', 'no-cache', 'gzip'],
+      ['/HomePage', 'gzip, deflate, br', '/index.html', 'no-cache', 'br'],
+      ['/NewsPage?x=1', '', '/index.html', 'no-cache', ''],
+      [chunk!, 'br;q=0, gzip', chunk!, IMMUTABLE, 'gzip'],
+      [chunk!, 'identity', chunk!, IMMUTABLE, ''],
+      [chunk!, '*', chunk!, IMMUTABLE, 'br'],
+      [font, 'br, gzip', font, IMMUTABLE, font.endsWith('.woff2') ? '' : 'br'],
+    ];
+    for (const [address, accept, file, cacheControl, coding] of cases) {
+      const what = `${address} (${accept})`;
+      const reply = await raw(APP_URL, address, { headers: accept ? { 'accept-encoding': accept } : {} });
+      expect(reply.status, what).toBe(200);
+      expect(reply.headers['cache-control'], what).toBe(cacheControl);
+      expect(reply.headers['content-encoding'], what).toBe(coding || undefined);
+      expect(Number(reply.headers['content-length']), what).toBe(reply.bytes.length);
+      expect(decoded(reply).equals(exported(file)), what).toBe(true);
+      if (coding) expect(reply.headers.vary, what).toBe('Accept-Encoding');
+      const etag = reply.headers.etag;
+      expect(etag, what).toMatch(/^"[^"]+"$/);
+      const again = await raw(APP_URL, address, {
+        headers: { 'if-none-match': `W/"other", ${etag}`, ...(accept ? { 'accept-encoding': accept } : {}) },
+      });
+      expect(again.status, what).toBe(304);
+      expect(again.bytes.length, what).toBe(0);
+      expect(again.headers['cache-control'], what).toBe(cacheControl);
+    }
+    // The compressed page is worth it: the chunk goes in a quarter of its size or less.
+    const packed = await raw(APP_URL, chunk!, { headers: { 'accept-encoding': 'br' } });
+    expect(packed.bytes.length).toBeLessThan(exported(chunk!).length / 4);
+  });
+
+  test('a missing file is a 404, while any screen address gets the page', async () => {
+    const chunk = /<script src="([^"]+index-[0-9a-f]+\.js)"/.exec((await raw(APP_URL, '/')).body)![1];
+    const missing = [
+      '/robots.txt',
+      '/favicon.png',
+      chunk.replace(/-[0-9a-f]+\.js$/, '-00000000000000000000000000000000.js'),
+      '/assets/nothing.png',
+      '/HomePage/x.js',
+    ];
+    for (const address of missing) {
+      for (const method of ['GET', 'HEAD']) {
+        const reply = await raw(APP_URL, address, { method, headers: { 'accept-encoding': 'br, gzip' } });
+        expect(reply.status, `${method} ${address}`).toBe(404);
+        expect(reply.headers['content-type'], address).toMatch(/^text\/plain/);
+        expect(reply.body, address).not.toContain('<div id="root">');
+      }
+    }
+    for (const address of ['/HomePage', '/NewsPage', '/NewsPageDetail', '/Menu/', '/no/such/screen']) {
+      const reply = await raw(APP_URL, address);
+      expect(reply.status, address).toBe(200);
+      expect(reply.headers['content-type'], address).toMatch(/^text\/html/);
+      expect(reply.body, address).toContain('<div id="root">');
+    }
+    const head = await raw(APP_URL, chunk, { method: 'HEAD', headers: { 'accept-encoding': 'br' } });
+    expect(head.status).toBe(200);
+    expect(head.bytes.length).toBe(0);
+    expect(head.headers['content-encoding']).toBe('br');
   });
 
   test('another site cannot frame the app', async ({ page }) => {

@@ -5,16 +5,17 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs
 import path from 'node:path';
 
 import { ensureInstalled, projectNode, ROOT, runAsync } from '../lib/proc.mjs';
+import { precompress } from '../lib/web.mjs';
 
 export const REFERENCE = path.join(ROOT, 'scripts', 'bench', 'reference');
 const SOURCES = ['package-lock.json', 'app.json', 'index.js', 'App.js'];
 
 /**
  * Exports a project for the web with source maps, with the project's Node 22 even when the bench is
- * started with another node on the PATH.
+ * started with another node on the PATH, and precompresses it as the app's export step does.
  */
-export function exportWebWithMaps(projectDir, outDir, env = {}) {
-  return runAsync(
+export async function exportWebWithMaps(projectDir, outDir, env = {}) {
+  await runAsync(
     projectNode(),
     [
       path.join(projectDir, 'node_modules', '.bin', 'expo'),
@@ -27,6 +28,7 @@ export function exportWebWithMaps(projectDir, outDir, env = {}) {
     ],
     { cwd: projectDir, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
+  precompress(outDir);
 }
 
 function buildKey() {
@@ -41,7 +43,10 @@ export async function referenceExport({ log = console.log } = {}) {
   // Inside node_modules: a new lock file reinstalls the packages and so drops old exports too.
   const cache = path.join(REFERENCE, 'node_modules', '.cache', 'bench-web');
   const outDir = path.join(cache, buildKey());
-  if (existsSync(path.join(outDir, 'index.html'))) return outDir;
+  if (existsSync(path.join(outDir, 'index.html'))) {
+    precompress(outDir); // an export kept from before the bench served compressed files
+    return outDir;
+  }
   log('Building the reference app (once per lock file) ...');
   const tmp = `${outDir}.building`;
   rmSync(tmp, { recursive: true, force: true });

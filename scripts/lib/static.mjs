@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -6,10 +6,15 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
@@ -75,10 +80,56 @@ export function requestPath(rawUrl) {
   return decoded;
 }
 
+/** Where the bundler puts files whose names carry a hash of their content: they never change. */
+const HASHED = /^\/(?:_expo\/static|assets)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Precompressed siblings the export step writes (`file.br`, `file.gz`), by preference. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** The content codings the client accepts (q > 0), from its Accept-Encoding header. */
+export function acceptedEncodings(header) {
+  const accepted = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const ok = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return ENCODINGS.filter((e) => ok(e.name)).map((e) => e.name);
+}
+
+function fileStat(file) {
+  try {
+    const stat = statSync(file);
+    return stat.isFile() ? stat : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function etagOf(stat, coding) {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
+}
+
+/** If-None-Match matches when any listed tag (weak or not) is ours, or "*". */
+function notModified(header, etag) {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t.replace(/^W\//, '') === etag;
+  });
+}
+
 /**
- * Serves the web export on 127.0.0.1; unknown paths get index.html (single-page app).
- * contentServer and pushRelay are the addresses the export was built against: the page's
- * policy lets it talk to them and to nothing else.
+ * Serves the web export on 127.0.0.1, as production should: files with a content hash in their
+ * name cached for a year, everything else revalidated (ETag), precompressed br/gzip chosen by
+ * Accept-Encoding, a missing file with an extension answered 404, and any other path given
+ * index.html (single-page app: screen addresses). contentServer and pushRelay are the addresses
+ * the export was built against: the page's policy lets it talk to them and to nothing else.
  */
 export function serveStatic(dir, port, { contentServer, pushRelay } = {}) {
   const root = path.resolve(dir);
@@ -102,14 +153,39 @@ export function serveStatic(dir, port, { contentServer, pushRelay } = {}) {
     if (urlPath === undefined) return fail(res, 400);
     let file = path.resolve(root, '.' + urlPath);
     if (!file.startsWith(root + path.sep) && file !== root) return fail(res, 403);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, {
+    let stat = fileStat(file);
+    if (!stat) {
+      // A file the export does not have (robots.txt, a chunk of an older build) is not a screen.
+      if (path.extname(urlPath)) return fail(res, 404);
+      file = path.join(root, 'index.html');
+      stat = fileStat(file);
+      if (!stat) return fail(res, 404);
+    }
+
+    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const siblings = ENCODINGS.map((e) => ({ ...e, stat: fileStat(file + e.suffix) })).filter((e) => e.stat);
+    const wanted = acceptedEncodings(req.headers['accept-encoding']);
+    const coding = wanted.map((name) => siblings.find((e) => e.name === name)).find(Boolean);
+    const body = coding ? { file: file + coding.suffix, stat: coding.stat } : { file, stat };
+    const etag = etagOf(body.stat, coding?.name);
+    const headers = {
       ...common,
-      'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'content-type': type,
+      'cache-control': HASHED.test(urlPath) && file !== path.join(root, 'index.html') ? IMMUTABLE : 'no-cache',
+      etag,
+      ...(siblings.length ? { vary: 'Accept-Encoding' } : {}),
+    };
+    if (notModified(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+    res.writeHead(200, {
+      ...headers,
+      'content-length': String(body.stat.size),
+      ...(coding ? { 'content-encoding': coding.name } : {}),
     });
     if (req.method === 'HEAD') return res.end();
-    const stream = createReadStream(file);
+    const stream = createReadStream(body.file);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
   };
