@@ -126,7 +126,8 @@ for (const kind of KINDS) {
 
     before(async () => {
       dbs = await kind.databases();
-      kit = startKit({ env: dbs.source });
+      // Behind a proxy on loopback, named as such, so that each client of the load has its own address.
+      kit = startKit({ env: { ...dbs.source, IP_TRUST_PROXY: 'loopback' } });
       dirs.push(kit.dataDir);
       info = await kit.ready;
       secrets = [
