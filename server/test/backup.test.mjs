@@ -121,6 +121,9 @@ for (const kind of KINDS) {
       return d;
     };
     const sourceEnv = () => ({ ...databaseFor(kit.dataDir), ...dbs.source });
+    // KIT_TEST_DB=pg runs the SQLite case on PostgreSQL as well.
+    const onPostgres = () => Boolean(sourceEnv().DB_CLIENT);
+    const databaseFile = () => (onPostgres() ? 'database.pgdump' : 'database.sqlite');
     let out;
     let secrets;
 
@@ -181,7 +184,7 @@ for (const kind of KINDS) {
       for (const s of secrets) assert.ok(!(result.stdout + result.stderr).includes(s), 'a secret was printed');
 
       const manifest = JSON.parse(readFileSync(path.join(out, 'manifest.json'), 'utf8'));
-      assert.equal(manifest.database, kind.name === 'SQLite' ? 'sqlite' : 'postgres');
+      assert.equal(manifest.database, onPostgres() ? 'postgres' : 'sqlite');
       assert.equal(
         manifest.cms.version,
         JSON.parse(readFileSync(path.join(SERVER_DIR, 'node_modules/directus/package.json'))).version,
@@ -194,7 +197,7 @@ for (const kind of KINDS) {
         JSON.stringify(manifest.counts),
       );
       assert.ok(manifest.counts.users >= 2 && manifest.counts.files > before);
-      for (const f of ['kit.env', 'manifest.json', kind.name === 'SQLite' ? 'database.sqlite' : 'database.pgdump'])
+      for (const f of ['kit.env', 'manifest.json', databaseFile()])
         assert.equal(statSync(path.join(out, f)).mode & 0o777, 0o600, f);
       assert.equal(statSync(out).mode & 0o777, 0o700);
       const listed = new Set(manifest.files.map((f) => f.path));
@@ -253,7 +256,7 @@ for (const kind of KINDS) {
         [
           'the database cut short',
           damaged((c) => {
-            const f = path.join(c, kind.name === 'SQLite' ? 'database.sqlite' : 'database.pgdump');
+            const f = path.join(c, databaseFile());
             writeFileSync(f, readFileSync(f).subarray(0, 4096));
           }),
           newDir,
@@ -297,9 +300,9 @@ for (const kind of KINDS) {
         assert.deepEqual(existsSync(target) ? readdirSync(target).sort() : null, before, name);
         if (targetDb.DB_DATABASE) assert.equal(await tableCount(targetDb), 0, name);
       }
-      if (kind.name === 'PostgreSQL') {
+      if (onPostgres()) {
         // An empty folder, but a database that holds the running kit's tables.
-        const r = await kitCommand(['restore', '--data', newDir(), '--from', out], dbs.source);
+        const r = await kitCommand(['restore', '--data', newDir(), '--from', out], sourceEnv());
         assert.equal(r.code, 1);
         assert.match(
           r.stderr,
