@@ -2,7 +2,7 @@
 // Content server kit: runs Directus on loopback with the union's schema, access rules and demo content.
 //
 //   node_modules/.bin/node kit.mjs start [--host 127.0.0.1] [--port 8055] [--data <dir>] [--fresh]
-//        [--cors-origin <url>] [--smtp-port <n>] [--seed-large]
+//        [--cors-origin <url>] [--smtp-port <n>] [--seed-large] [--push-relay <url>]
 //   node_modules/.bin/node kit.mjs backup [--data <dir>] --out <folder>
 //   node_modules/.bin/node kit.mjs restore [--data <dir>] --from <folder>
 //
@@ -55,12 +55,13 @@ function parseCli(argv) {
       'cors-origin': { type: 'string', multiple: true },
       'smtp-port': { type: 'string' },
       'seed-large': { type: 'boolean', default: false },
+      'push-relay': { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
   });
   if (values.help || positionals[0] !== 'start') {
     process.stdout.write(
-      'usage: kit.mjs start [--host 127.0.0.1] [--port 8055] [--data <dir>] [--fresh] [--cors-origin <url>] [--smtp-port <n>] [--seed-large]\n' +
+      'usage: kit.mjs start [--host 127.0.0.1] [--port 8055] [--data <dir>] [--fresh] [--cors-origin <url>] [--smtp-port <n>] [--seed-large] [--push-relay <url>]\n' +
         '       kit.mjs backup [--data <dir>] --out <folder>\n       kit.mjs restore [--data <dir>] --from <folder>\n',
     );
     process.exit(values.help ? 0 : 2);
@@ -227,7 +228,36 @@ function cacheEnv(env = process.env) {
   };
 }
 
-function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPort }) {
+// The development push relay writes its send token here, in the kit's data folder.
+const RELAY_TOKEN_FILE = 'push-relay.token';
+// Kit mail only ever reaches the local sink, so the desk's address has a default here.
+const DEFAULT_COMPLAINTS_DESK = 'denuncias@veldar.org';
+
+function checkRelay(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || url.protocol !== 'http:' || !isLoopback(url.hostname.replace(/^\[|\]$/g, ''))) {
+    fail(`--push-relay must be the relay's http address on 127.0.0.1, got "${text}"`);
+  }
+  return url.origin;
+}
+
+// Notifications go to Firebase with the deployment's FCM_* settings, or, in development, to the local push
+// relay; the complaints desk's addresses are COMPLAINTS_NOTIFY_TO.
+function notifyEnv(dataDir, pushRelay, env = process.env) {
+  const fcm = Object.entries(env).filter(([k, v]) => v && k.startsWith('FCM_'));
+  return {
+    ...Object.fromEntries(fcm),
+    COMPLAINTS_NOTIFY_TO: env.COMPLAINTS_NOTIFY_TO || DEFAULT_COMPLAINTS_DESK,
+    ...(pushRelay ? { PUSH_RELAY_URL: pushRelay, PUSH_RELAY_TOKEN_FILE: path.join(dataDir, RELAY_TOKEN_FILE) } : {}),
+  };
+}
+
+function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPort, pushRelay }) {
   const publicUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const env = {
     // A lean environment: only what the CMS needs, nothing of the caller's shell leaks in.
@@ -263,6 +293,7 @@ function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPor
     AI_ENABLED: 'false',
     WEBSOCKETS_ENABLED: 'false',
     ...cacheEnv(process.env),
+    ...notifyEnv(dataDir, pushRelay),
     EMAIL_FROM: 'no-responder@veldar.org',
     EMAIL_TRANSPORT: 'smtp',
     EMAIL_SMTP_HOST: '127.0.0.1',
@@ -336,6 +367,7 @@ async function main() {
     .flatMap((o) => o.split(','))
     .filter(Boolean)
     .map(checkOrigin);
+  const pushRelay = opts['push-relay'] === undefined ? undefined : checkRelay(opts['push-relay']);
   const dataDir = path.resolve(opts.data ?? DEFAULT_DATA);
   const secretsFile = secretsFileOf(dataDir);
 
@@ -356,7 +388,16 @@ async function main() {
   const smtpPort = opts['smtp-port'] === undefined ? 0 : checkPort(opts['smtp-port'], 'smtp-port');
   const sink = await startMailSink({ dir: mailDir, port: smtpPort });
 
-  const { env, publicUrl } = directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPort: sink.port });
+  const { env, publicUrl } = directusEnv({
+    host,
+    port,
+    dataDir,
+    dbEnv,
+    secrets,
+    corsOrigins,
+    smtpPort: sink.port,
+    pushRelay,
+  });
   const logFd = openSync(path.join(dataDir, 'directus.log'), 'a');
 
   const logPath = path.join(dataDir, 'directus.log');

@@ -2,7 +2,7 @@
 // files complaints and registers members; a member reads only their own account. Staff sign in to the
 // admin app with one of two roles: "Comunicación" edits the content, "Denuncias" reads the complaints
 // and marks how far each has got. Neither holds admin rights.
-import { COMPLAINT_STATES } from './schema.mjs';
+import { COMPLAINT_STATES, NOTIFICATION_FIELDS } from './schema.mjs';
 
 export const PUBLIC_POLICY_ID = 'abf8a154-5b1c-4a46-ac9c-7300570f4f17';
 export const MEMBER_ROLE_ID = '7c3e1a52-5b8d-4f0e-9a61-2d4b8c9e0f13';
@@ -117,6 +117,16 @@ function staffPermissions() {
     editor('directus_folders', 'create', { fields: ['name', 'parent'] }),
     editor('directus_folders', 'update', { fields: ['name', 'parent'] }),
     ownAccount(COMMUNICATION_POLICY_ID),
+    // Notifications to the members' phones; what was sent stays, so only unsent ones may be deleted.
+    editor('notificaciones', 'create', { fields: NOTIFICATION_FIELDS }),
+    editor('notificaciones', 'read'),
+    editor('notificaciones', 'update', { fields: NOTIFICATION_FIELDS }),
+    editor('notificaciones', 'delete', { permissions: { enviada_el: { _null: true } } }),
+    // "Notificar a los afiliados" on an article or a benefit is a manual flow; the admin app lists those.
+    editor('directus_flows', 'read', {
+      fields: ['id', 'status', 'name', 'icon', 'color', 'options', 'trigger'],
+      permissions: { trigger: { _eq: 'manual' } },
+    }),
 
     desk('denuncias', 'read'),
     desk('denuncias', 'update', { fields: ['estado'], validation: { estado: { _in: COMPLAINT_STATES } } }),

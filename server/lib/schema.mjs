@@ -252,6 +252,162 @@ export const COLLECTIONS = [
   },
 ];
 
+// Notifications staff send to the members' phones. The notification sender (extensions/veldar-notify)
+// sends an item saved with estado "Enviar" once, and writes back "Enviada" or "Error", when and what
+// Firebase answered.
+export const NOTIFICATION_CATEGORIES = ['Noticia', 'Beneficio', 'Multimedia', 'Url'];
+export const NOTIFICATION_STATES = ['Borrador', 'Enviar', 'Enviada', 'Error'];
+// What staff may write; the rest is the sender's record.
+export const NOTIFICATION_FIELDS = ['titulo', 'mensaje', 'category', 'categoryId', 'noticia', 'beneficio', 'estado'];
+
+const sentRecord = (field, type, note) => ({
+  field,
+  type,
+  meta: { interface: type === 'timestamp' ? 'datetime' : 'input-multiline', readonly: true, width: 'half', note },
+  schema: {},
+});
+
+COLLECTIONS.push({
+  collection: 'notificaciones',
+  meta: {
+    icon: 'campaign',
+    note: 'Notificaciones a los teléfonos de los afiliados',
+    display_template: '{{titulo}}',
+    sort_field: null,
+    translations: [
+      { language: 'es-ES', translation: 'Notificaciones', singular: 'Notificación', plural: 'Notificaciones' },
+    ],
+  },
+  fields: [
+    id(),
+    { ...str('titulo', { required: true, note: 'El título de la notificación' }) },
+    {
+      field: 'mensaje',
+      type: 'text',
+      meta: { interface: 'input-multiline', required: true, note: 'El texto que se ve en el teléfono' },
+      schema: {},
+    },
+    {
+      field: 'category',
+      type: 'string',
+      meta: {
+        interface: 'select-dropdown',
+        options: {
+          allowNone: true,
+          choices: [
+            { text: 'Noticia', value: 'Noticia' },
+            { text: 'Beneficio', value: 'Beneficio' },
+            { text: 'Multimedia (la lista)', value: 'Multimedia' },
+            { text: 'Página web (Url)', value: 'Url' },
+          ],
+        },
+        width: 'half',
+        note: 'Qué abre la notificación; sin nada, el menú principal',
+        translations: [{ language: 'es-ES', translation: 'Abre' }],
+      },
+      schema: {},
+    },
+    {
+      field: 'noticia',
+      type: 'integer',
+      meta: {
+        interface: 'select-dropdown-m2o',
+        special: ['m2o'],
+        options: { template: '{{titulo}}' },
+        display: 'related-values',
+        display_options: { template: '{{titulo}}' },
+        width: 'half',
+        hidden: true,
+        conditions: [{ name: 'Para una noticia', rule: { category: { _eq: 'Noticia' } }, hidden: false }],
+      },
+      schema: {},
+    },
+    {
+      field: 'beneficio',
+      type: 'integer',
+      meta: {
+        interface: 'select-dropdown-m2o',
+        special: ['m2o'],
+        options: { template: '{{titulo}}' },
+        display: 'related-values',
+        display_options: { template: '{{titulo}}' },
+        width: 'half',
+        hidden: true,
+        conditions: [{ name: 'Para un beneficio', rule: { category: { _eq: 'Beneficio' } }, hidden: false }],
+      },
+      schema: {},
+    },
+    {
+      field: 'categoryId',
+      type: 'string',
+      meta: {
+        interface: 'input',
+        width: 'half',
+        readonly: true,
+        note: 'La noticia o el beneficio elegido, o la dirección web para "Url"',
+        conditions: [{ name: 'Dirección web', rule: { category: { _eq: 'Url' } }, readonly: false }],
+      },
+      schema: {},
+    },
+    {
+      field: 'estado',
+      type: 'string',
+      meta: {
+        interface: 'select-dropdown',
+        options: {
+          choices: [
+            { text: 'Borrador', value: 'Borrador' },
+            { text: 'Enviar', value: 'Enviar' },
+            { text: 'Enviada', value: 'Enviada' },
+            { text: 'Error', value: 'Error' },
+          ],
+        },
+        display: 'labels',
+        display_options: {
+          choices: [
+            { text: 'Borrador', value: 'Borrador', foreground: '#FFFFFF', background: '#828282' },
+            { text: 'Enviar', value: 'Enviar', foreground: '#FFFFFF', background: '#2F80ED' },
+            { text: 'Enviada', value: 'Enviada', foreground: '#FFFFFF', background: '#27AE60' },
+            { text: 'Error', value: 'Error', foreground: '#FFFFFF', background: '#EB5757' },
+          ],
+        },
+        required: true,
+        width: 'half',
+        note: 'Elija "Enviar" y guarde para enviarla; una notificación enviada no se envía de nuevo',
+      },
+      schema: { is_nullable: false, default_value: 'Borrador' },
+    },
+    sentRecord('enviada_el', 'timestamp', 'Cuándo se envió'),
+    sentRecord('resultado', 'text', 'Lo que respondió el servicio de notificaciones'),
+    {
+      field: 'envio_iniciado',
+      type: 'timestamp',
+      meta: { hidden: true, readonly: true, note: 'Un envío en curso' },
+      schema: {},
+    },
+    {
+      field: 'user_created',
+      type: 'uuid',
+      meta: {
+        special: ['user-created'],
+        interface: 'select-dropdown-m2o',
+        options: { template: '{{first_name}} {{last_name}}' },
+        display: 'user',
+        readonly: true,
+        width: 'half',
+        note: 'Quién la escribió',
+      },
+      schema: {},
+    },
+    {
+      field: 'date_created',
+      type: 'timestamp',
+      meta: { special: ['date-created'], interface: 'datetime', readonly: true, width: 'half', note: 'Creada' },
+      schema: {},
+    },
+  ],
+});
+
 const news = galleryJunction('noticias');
 const benefits = galleryJunction('beneficios');
 COLLECTIONS.push(news.collection, benefits.collection);
@@ -272,6 +428,19 @@ export const RELATIONS = [
   },
   ...news.relations,
   ...benefits.relations,
+  { collection: 'notificaciones', field: 'noticia', related_collection: 'noticias', schema: { on_delete: 'SET NULL' } },
+  {
+    collection: 'notificaciones',
+    field: 'beneficio',
+    related_collection: 'beneficios',
+    schema: { on_delete: 'SET NULL' },
+  },
+  {
+    collection: 'notificaciones',
+    field: 'user_created',
+    related_collection: 'directus_users',
+    schema: { on_delete: 'SET NULL' },
+  },
 ];
 
 /** Every (collection, field) of type float. */

@@ -5,6 +5,7 @@ import { api } from './api.mjs';
 import { applySchema, floatColumns } from './schema.mjs';
 import { databaseEnv, isPostgres, widenFloats } from './database.mjs';
 import { applyAccess } from './access.mjs';
+import { applyFlows } from './flows.mjs';
 import { seedDemo, seedLarge } from './seed.mjs';
 
 // Steps recorded in the database, so demo content comes once per database even if an editor later deletes it.
@@ -41,6 +42,7 @@ export async function setup({ url, adminToken, demoPassword, large, secretsFile,
     await client.post('/utils/cache/clear');
   }
   await applyAccess(client);
+  await applyFlows(client);
   const done = await doneSteps(client);
   const step = async (name, fn) => {
     if (done.has(name)) return;

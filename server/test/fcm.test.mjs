@@ -1,85 +1,21 @@
 // The notification sender against a local fake of FCM's HTTP v1 API and Google's token service: the exact
 // request, the signed token request, and what each failure leaves for staff to read.
 import assert from 'node:assert/strict';
-import { createVerify, generateKeyPairSync } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { createSender, FCM_SCOPE, GOOGLE_TOKEN_URL, senderSettings } from '../extensions/veldar-notify/fcm.js';
+import { createSender, GOOGLE_TOKEN_URL, senderSettings } from '../extensions/veldar-notify/fcm.js';
+import { PROJECT, startFakeGoogle, verifyAssertion, writeServiceAccount } from './fakeFcm.mjs';
 
-const PROJECT = 'veldar-prueba';
-const EMAIL = `push@${PROJECT}.iam.gserviceaccount.com`;
-const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const PRIVATE_PEM = privateKey.export({ type: 'pkcs8', format: 'pem' });
-
-const fromB64 = (s) => JSON.parse(Buffer.from(s, 'base64url').toString('utf8'));
-
-/** Google's token service and FCM's send endpoint, scripted per test. */
-async function startFakeGoogle() {
-  const state = { tokenRequests: [], sends: [], tokenReplies: [], sendReplies: [], issued: 0 };
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (c) => (body += c));
-    req.on('end', () => {
-      const reply = (status, json, headers = {}) => {
-        res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
-        res.end(JSON.stringify(json));
-      };
-      if (req.method === 'POST' && req.url === '/token') {
-        const form = new URLSearchParams(body);
-        state.tokenRequests.push({ contentType: req.headers['content-type'], form });
-        const scripted = state.tokenReplies.shift();
-        if (scripted) return reply(scripted.status, scripted.body);
-        state.issued += 1;
-        return reply(200, { access_token: `ya29.prueba-${state.issued}`, expires_in: 3600, token_type: 'Bearer' });
-      }
-      const m = /^\/v1\/projects\/([^/]+)\/messages:send$/.exec(req.url);
-      if (req.method === 'POST' && m) {
-        state.sends.push({
-          project: m[1],
-          authorization: req.headers.authorization,
-          contentType: req.headers['content-type'],
-          body: JSON.parse(body),
-        });
-        const scripted = state.sendReplies.shift();
-        if (scripted) return reply(scripted.status, scripted.body, scripted.headers);
-        return reply(200, { name: `projects/${m[1]}/messages/${state.sends.length}` });
-      }
-      reply(404, { error: { code: 404, message: 'not here' } });
-    });
-  });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  const url = `http://127.0.0.1:${server.address().port}`;
-  return {
-    url,
-    state,
-    reset() {
-      Object.assign(state, { tokenRequests: [], sends: [], tokenReplies: [], sendReplies: [], issued: 0 });
-    },
-    stop: () => new Promise((r) => server.close(r)),
-  };
-}
-
-/** Checks a token request the way Google does: a JWT bearer grant signed with the account's key. */
-function verifyAssertion(form) {
-  assert.equal(form.get('grant_type'), 'urn:ietf:params:oauth:grant-type:jwt-bearer');
-  const [h, p, sig] = form.get('assertion').split('.');
-  const header = fromB64(h);
-  const claims = fromB64(p);
-  assert.equal(header.alg, 'RS256');
-  assert.equal(claims.iss, EMAIL);
-  assert.equal(claims.scope, FCM_SCOPE);
-  assert.equal(claims.aud, GOOGLE_TOKEN_URL);
-  assert.ok(claims.exp > claims.iat);
-  const verifier = createVerify('RSA-SHA256');
-  verifier.update(`${h}.${p}`);
-  assert.ok(verifier.verify(publicKey, Buffer.from(sig, 'base64url')), 'the assertion is signed with the account key');
-}
-
-const NOTICIA = { titulo: 'Nuevo convenio', mensaje: 'Ya está firmado el convenio 2027.', category: 'Noticia', categoryId: '3' };
+const NOTICIA = {
+  titulo: 'Nuevo convenio',
+  mensaje: 'Ya está firmado el convenio 2027.',
+  category: 'Noticia',
+  categoryId: '3',
+};
 
 let google;
 let dir;
@@ -87,25 +23,19 @@ let accountFile;
 
 function sender(extra = {}) {
   return createSender(
-    senderSettings({ FCM_SERVICE_ACCOUNT: accountFile, FCM_API_URL: google.url, FCM_TOKEN_URL: `${google.url}/token`, ...extra }),
+    senderSettings({
+      FCM_SERVICE_ACCOUNT: accountFile,
+      FCM_API_URL: google.url,
+      FCM_TOKEN_URL: `${google.url}/token`,
+      ...extra,
+    }),
   );
 }
 
 before(async () => {
   google = await startFakeGoogle();
   dir = mkdtempSync(path.join(os.tmpdir(), 'veldar-fcm-'));
-  accountFile = path.join(dir, 'cuenta.json');
-  writeFileSync(
-    accountFile,
-    JSON.stringify({
-      type: 'service_account',
-      project_id: PROJECT,
-      private_key_id: 'clave-1',
-      private_key: PRIVATE_PEM,
-      client_email: EMAIL,
-      token_uri: GOOGLE_TOKEN_URL,
-    }),
-  );
+  accountFile = writeServiceAccount(dir);
 });
 after(async () => {
   await google.stop();
@@ -180,7 +110,9 @@ describe('when FCM or Google refuse', () => {
         code: status,
         status: code,
         message,
-        ...(errorCode ? { details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }] } : {}),
+        ...(errorCode
+          ? { details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }] }
+          : {}),
       },
     },
   });
@@ -207,18 +139,23 @@ describe('when FCM or Google refuse', () => {
       ok: false,
       sends: 1,
       tokens: 1,
-      resultado: /^Error 404 UNREGISTERED \(Firebase no conoce el proyecto o el tema\): Requested entity was not found\.$/,
+      resultado:
+        /^Error 404 UNREGISTERED \(Firebase no conoce el proyecto o el tema\): Requested entity was not found\.$/,
     },
     {
       name: 'a 429 is retried once and then goes through',
-      sendReplies: [{ ...err(429, 'RESOURCE_EXHAUSTED', 'Quota exceeded.', 'QUOTA_EXCEEDED'), headers: { 'retry-after': '0' } }],
+      sendReplies: [
+        { ...err(429, 'RESOURCE_EXHAUSTED', 'Quota exceeded.', 'QUOTA_EXCEEDED'), headers: { 'retry-after': '0' } },
+      ],
       ok: true,
       sends: 2,
       tokens: 1,
     },
     {
       name: 'a 429 twice is an error after one retry',
-      sendReplies: [{ ...err(429, 'RESOURCE_EXHAUSTED', 'Quota exceeded.', 'QUOTA_EXCEEDED'), headers: { 'retry-after': '0' } }],
+      sendReplies: [
+        { ...err(429, 'RESOURCE_EXHAUSTED', 'Quota exceeded.', 'QUOTA_EXCEEDED'), headers: { 'retry-after': '0' } },
+      ],
       sendRepliesTimes: 2,
       ok: false,
       sends: 2,
@@ -227,7 +164,9 @@ describe('when FCM or Google refuse', () => {
     },
     {
       name: 'a 503 twice is an error after one retry',
-      sendReplies: [{ ...err(503, 'UNAVAILABLE', 'The service is currently unavailable.'), headers: { 'retry-after': '0' } }],
+      sendReplies: [
+        { ...err(503, 'UNAVAILABLE', 'The service is currently unavailable.'), headers: { 'retry-after': '0' } },
+      ],
       sendRepliesTimes: 2,
       ok: false,
       sends: 2,
@@ -284,7 +223,11 @@ describe('when FCM or Google refuse', () => {
   for (const [name, contents, resultado] of [
     ['a missing file', null, /^No se pudo leer la cuenta de servicio de FCM_SERVICE_ACCOUNT \(ENOENT\)$/],
     ['a file that is not JSON', 'no es json', /\(no es JSON\)$/],
-    ['a key of another kind', JSON.stringify({ type: 'authorized_user', client_id: 'x' }), /no es la clave JSON de una cuenta de servicio/],
+    [
+      'a key of another kind',
+      JSON.stringify({ type: 'authorized_user', client_id: 'x' }),
+      /no es la clave JSON de una cuenta de servicio/,
+    ],
   ]) {
     it(`a service account setting naming ${name} is an error, and nothing is sent`, async () => {
       const file = path.join(dir, `cuenta-${name.replaceAll(' ', '-')}.json`);
@@ -300,10 +243,26 @@ describe('when FCM or Google refuse', () => {
 describe('sender settings', () => {
   for (const [name, env, problem] of [
     ['nothing configured', {}, /falta FCM_SERVICE_ACCOUNT/],
-    ['a plain-http FCM address off this machine', { FCM_SERVICE_ACCOUNT: 'x', FCM_API_URL: 'http://fcm.example.org' }, /FCM_API_URL debe ser https/],
-    ['a plain-http token address off this machine', { FCM_SERVICE_ACCOUNT: 'x', FCM_TOKEN_URL: 'http://example.org/token' }, /FCM_TOKEN_URL debe ser https/],
-    ['a topic FCM would refuse', { FCM_SERVICE_ACCOUNT: 'x', FCM_TOPIC: 'todos los socios' }, /FCM_TOPIC no es un nombre de tema válido/],
-    ['a relay off this machine', { PUSH_RELAY_URL: 'http://192.0.2.1:8091', PUSH_RELAY_TOKEN_FILE: 'x' }, /PUSH_RELAY_URL debe ser/],
+    [
+      'a plain-http FCM address off this machine',
+      { FCM_SERVICE_ACCOUNT: 'x', FCM_API_URL: 'http://fcm.example.org' },
+      /FCM_API_URL debe ser https/,
+    ],
+    [
+      'a plain-http token address off this machine',
+      { FCM_SERVICE_ACCOUNT: 'x', FCM_TOKEN_URL: 'http://example.org/token' },
+      /FCM_TOKEN_URL debe ser https/,
+    ],
+    [
+      'a topic FCM would refuse',
+      { FCM_SERVICE_ACCOUNT: 'x', FCM_TOPIC: 'todos los socios' },
+      /FCM_TOPIC no es un nombre de tema válido/,
+    ],
+    [
+      'a relay off this machine',
+      { PUSH_RELAY_URL: 'http://192.0.2.1:8091', PUSH_RELAY_TOKEN_FILE: 'x' },
+      /PUSH_RELAY_URL debe ser/,
+    ],
     ['a relay without its token file', { PUSH_RELAY_URL: 'http://127.0.0.1:8091' }, /PUSH_RELAY_TOKEN_FILE/],
   ]) {
     it(`${name}: every send reports the problem`, async () => {

@@ -117,7 +117,8 @@ after(async () => {
   kit?.remove();
 });
 
-// [who, what, method, path, body, expected status]; a path or body may be a function of the ids above.
+// [who, what, method, path, body, expected status, expected data if any]; a path or body may be a function
+// of the ids above.
 const CASES = [
   // Comunicación edits every content collection and uploads pictures.
   ...CONTENT_COLLECTIONS.map((c) => ['editor', `reads ${c}`, 'GET', `/items/${c}?limit=1`, null, 200]),
@@ -158,7 +159,9 @@ const CASES = [
     403,
   ],
   ['editor', 'changes the settings', 'PATCH', '/settings', { project_name: 'Otro' }, 403],
-  ['editor', 'reads the flows', 'GET', '/flows', null, 403],
+  // The admin app lists the manual flows ("Notificar a los afiliados"), nothing of how any flow works.
+  ['editor', "reads the flows' operations", 'GET', '/operations', null, 403],
+  ['editor', 'reads a flow that is not manual', 'GET', '/flows?filter[trigger][_neq]=manual&fields=id', null, 200, []],
   ['editor', 'creates a flow', 'POST', '/flows', { name: 'x', trigger: 'manual' }, 403],
   ['editor', 'turns off an extension', 'PATCH', () => `/extensions/${ids.guard}`, { meta: { enabled: false } }, 403],
   ['editor', 'clears the cache', 'POST', '/utils/cache/clear', null, 403],
@@ -216,7 +219,7 @@ const CASES = [
 ];
 
 describe('staff rights', () => {
-  for (const [who, what, method, path, body, status] of CASES) {
+  for (const [who, what, method, path, body, status, data] of CASES) {
     const role = who === 'editor' ? 'Comunicación' : 'Denuncias';
     it(`${role} ${status < 300 ? 'may' : 'may not'}: ${what}`, async () => {
       const res =
@@ -229,6 +232,7 @@ describe('staff rights', () => {
               typeof body === 'function' ? body() : (body ?? undefined),
             );
       assert.equal(res.status, status, JSON.stringify(res.body));
+      if (data !== undefined) assert.deepEqual(res.body.data, data);
     });
   }
 });

@@ -20,7 +20,8 @@ export function fcmMessage({ topic, titulo, mensaje, category, categoryId }) {
   const data = {};
   // FCM takes only text values; an empty key is left out, which the app reads as "absent".
   if (category) data.category = String(category);
-  if (categoryId !== null && categoryId !== undefined && String(categoryId) !== '') data.categoryId = String(categoryId);
+  if (categoryId !== null && categoryId !== undefined && String(categoryId) !== '')
+    data.categoryId = String(categoryId);
   return {
     topic,
     notification: { title: String(titulo ?? ''), body: String(mensaje ?? '') },
@@ -52,7 +53,8 @@ function checkedUrl(name, text) {
  */
 export function senderSettings(env) {
   const topic = env.FCM_TOPIC || DEFAULT_TOPIC;
-  if (!/^[a-zA-Z0-9_.~%-]{1,900}$/.test(topic)) return { problem: `FCM_TOPIC no es un nombre de tema válido: "${topic}"` };
+  if (!/^[a-zA-Z0-9_.~%-]{1,900}$/.test(topic))
+    return { problem: `FCM_TOPIC no es un nombre de tema válido: "${topic}"` };
   if (env.PUSH_RELAY_URL) {
     let url;
     try {
@@ -115,11 +117,15 @@ function fcmProblem(status, body) {
   const code = (err.details ?? []).map((d) => d?.errorCode).find(Boolean) ?? err.status ?? '';
   const hint = HINTS[status] ?? (status >= 500 ? 'Firebase no está disponible; pruebe de nuevo más tarde' : '');
   const detail = err.message ?? body?.text ?? '';
-  return `Error ${status}${code ? ` ${code}` : ''}${hint ? ` (${hint})` : ''}${detail ? `: ${detail}` : ''}`.slice(0, 500);
+  return `Error ${status}${code ? ` ${code}` : ''}${hint ? ` (${hint})` : ''}${detail ? `: ${detail}` : ''}`.slice(
+    0,
+    500,
+  );
 }
 
 function networkProblem(err, what) {
-  const cause = err?.cause?.code ?? err?.code ?? (err?.name === 'TimeoutError' ? 'sin respuesta a tiempo' : err?.message);
+  const cause =
+    err?.cause?.code ?? err?.code ?? (err?.name === 'TimeoutError' ? 'sin respuesta a tiempo' : err?.message);
   return `No se pudo contactar ${what}: ${cause}`;
 }
 
@@ -213,7 +219,8 @@ function fcmSender({ serviceAccountFile, projectId, apiUrl, tokenUrl, topic }) {
             return { ok: false, resultado: networkProblem(err, 'Firebase') };
           }
           const reply = await readJson(res);
-          if (res.ok) return { ok: true, resultado: `Firebase la aceptó para el tema "${topic}": ${reply?.name ?? ''}` };
+          if (res.ok)
+            return { ok: true, resultado: `Firebase la aceptó para el tema "${topic}": ${reply?.name ?? ''}` };
           // A token kept from before may have been revoked: one more try with a new one.
           if (res.status === 401 && !renewed) {
             renewed = true;
@@ -259,7 +266,8 @@ function relaySender({ url, tokenFile, topic }) {
         return { ok: false, resultado: networkProblem(err, 'el relé de desarrollo') };
       }
       const reply = await readJson(res);
-      if (!res.ok) return { ok: false, resultado: `El relé de desarrollo respondió ${res.status}: ${reply?.error ?? ''}` };
+      if (!res.ok)
+        return { ok: false, resultado: `El relé de desarrollo respondió ${res.status}: ${reply?.error ?? ''}` };
       return { ok: true, resultado: `Entregada por el relé de desarrollo a ${reply?.delivered ?? 0} app(s)` };
     },
   };
