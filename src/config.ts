@@ -52,6 +52,21 @@ export const defaultNewsPictureId = uuidSetting(
   'e68b79f9-4374-4fed-81c5-885356700919',
 );
 
+/** Checks an FCM topic name: the characters FCM allows in one. */
+export function resolvePushTopic(raw: string | undefined): string {
+  const text = (raw ?? '').trim() || 'afiliados';
+  if (!/^[a-zA-Z0-9_.~%-]{1,900}$/.test(text)) {
+    throw new Error(`EXPO_PUBLIC_PUSH_TOPIC no es un nombre de tema válido: ${text}`);
+  }
+  return text;
+}
+
+/**
+ * The FCM topic every member's phone subscribes to at start-up, so that the union reaches them all;
+ * the content server's notification sender sends to the same one (its FCM_TOPIC).
+ */
+export const pushTopic = resolvePushTopic(process.env.EXPO_PUBLIC_PUSH_TOPIC);
+
 export class Config {
   readonly baseUrl: string = baseUrl;
 }

@@ -1,3 +1,4 @@
+import { pushTopic } from '../config';
 import { Push } from '../Platform/Push';
 import type { PushData, PushMessage } from '../Platform/Push.types';
 
@@ -63,6 +64,18 @@ export const PushNotificationService = {
     Push.setBackgroundMessageHandler(PushNotificationService._onBackgroundHandler);
     Push.onMessage(PushNotificationService._onMessagedHandler);
     Push.onNotificationOpenedApp(PushNotificationService._onMessageOpenHandler);
+    PushNotificationService._subscribeToTopic();
+  },
+
+  /**
+   * The union's notifications go to a topic: the token registration stores goes stale when the
+   * phone renews it, and the app has no credential to update it later. Not waited for, since it
+   * needs the network; a failure only means this start hears no topic messages.
+   */
+  _subscribeToTopic(): void {
+    Push.subscribeToTopic(pushTopic).catch((e: unknown) => {
+      console.warn(`Notificaciones: no se pudo suscribir al tema "${pushTopic}"`, e instanceof Error ? e.message : e);
+    });
   },
 
   /** The token afresh; "" when the messaging service gives none. */

@@ -49,6 +49,11 @@ export const Push: PushPlatform = {
     return fcm.getToken(instance);
   },
 
+  async subscribeToTopic(topic) {
+    const { fcm, instance } = messaging();
+    await fcm.subscribeToTopic(instance, topic);
+  },
+
   setBackgroundMessageHandler(handler) {
     const { fcm, instance } = messaging();
     fcm.setBackgroundMessageHandler(instance, (message) => handler(toMessage(message)));

@@ -13,6 +13,8 @@ export interface PushPlatform {
   initialize(): Promise<void>;
   /** This device's token; "" where the platform gives none. */
   getToken(): Promise<string>;
+  /** Has the messaging service deliver the topic's messages to this device. */
+  subscribeToTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the background or not running. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Messages that arrive while the app is in the foreground. */

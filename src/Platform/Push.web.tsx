@@ -80,6 +80,10 @@ export const Push: PushPlatform = {
     return RELAY ? deviceToken() : '';
   },
 
+  // The relay hands a message without a device token to every app that listens, as FCM does for a
+  // topic all phones subscribe to: there is nothing to subscribe to here.
+  async subscribeToTopic() {},
+
   setBackgroundMessageHandler(handler) {
     background = handler;
   },

@@ -1,4 +1,4 @@
-import { DEFAULT_BASE_URL, resolveBaseUrl } from '../config';
+import { DEFAULT_BASE_URL, resolveBaseUrl, resolvePushTopic } from '../config';
 
 describe('the content server address setting', () => {
   it.each([
@@ -20,5 +20,19 @@ describe('the content server address setting', () => {
     ['a query', 'https://veldar.org/?x=1'],
   ])('refuses %s', (_name, raw) => {
     expect(() => resolveBaseUrl(raw)).toThrow();
+  });
+});
+
+describe('the push topic setting', () => {
+  it.each([
+    [undefined, 'afiliados'],
+    [' ', 'afiliados'],
+    ['delegados-2027', 'delegados-2027'],
+  ])('%j gives %j', (raw, expected) => {
+    expect(resolvePushTopic(raw)).toBe(expected);
+  });
+
+  it.each(['todos los socios', '/topics/afiliados', 'afiliados?x'])('refuses %j, which FCM would', (raw) => {
+    expect(() => resolvePushTopic(raw)).toThrow('EXPO_PUBLIC_PUSH_TOPIC');
   });
 });

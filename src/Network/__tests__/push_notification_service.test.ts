@@ -6,6 +6,7 @@ const mockFcm = {
   getMessaging: jest.fn(() => 'messaging'),
   requestPermission: jest.fn(async () => 1),
   getToken: jest.fn(async () => 'fcm-token-1'),
+  subscribeToTopic: jest.fn(async (_messaging: unknown, _topic: string) => {}),
   setBackgroundMessageHandler: jest.fn(),
   onMessage: jest.fn(() => jest.fn()),
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
@@ -15,6 +16,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: (...a: unknown[]) => (mockFcm.getMessaging as jest.Mock)(...a),
   requestPermission: (...a: unknown[]) => (mockFcm.requestPermission as jest.Mock)(...a),
   getToken: (...a: unknown[]) => (mockFcm.getToken as jest.Mock)(...a),
+  subscribeToTopic: (...a: unknown[]) => (mockFcm.subscribeToTopic as jest.Mock)(...a),
   setBackgroundMessageHandler: (...a: unknown[]) => mockFcm.setBackgroundMessageHandler(...a),
   onMessage: (...a: unknown[]) => (mockFcm.onMessage as jest.Mock)(...a),
   onNotificationOpenedApp: (...a: unknown[]) => (mockFcm.onNotificationOpenedApp as jest.Mock)(...a),
@@ -40,6 +42,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockFcm.getApp.mockImplementation(() => ({ name: '[DEFAULT]' }));
   mockFcm.getToken.mockImplementation(async () => 'fcm-token-1');
+  mockFcm.subscribeToTopic.mockImplementation(async () => {});
 });
 
 describe('PushNotificationService', () => {
@@ -138,5 +141,49 @@ describe('PushNotificationService', () => {
     await service._onBackgroundHandler(message);
     service._onMessagedHandler(message);
     expect(got).toEqual([]);
+  });
+});
+
+describe('the topic every member hears', () => {
+  /** Lets the subscription that start-up does not wait for run to its end. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is subscribed to once at start-up, once the handlers are registered', async () => {
+    await started();
+    expect(mockFcm.subscribeToTopic).toHaveBeenCalledTimes(1);
+    expect(mockFcm.subscribeToTopic).toHaveBeenCalledWith('messaging', 'afiliados');
+    const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0];
+    expect(order(mockFcm.subscribeToTopic)).toBeGreaterThan(order(mockFcm.onNotificationOpenedApp));
+  });
+
+  it.each([
+    ['fails', () => mockFcm.subscribeToTopic.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')), true],
+    ['never answers (offline)', () => mockFcm.subscribeToTopic.mockReturnValue(new Promise<void>(() => {})), false],
+  ])('when it %s, the start goes on and nothing else changes', async (_name, answer, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    answer();
+    const service = await started();
+    await settle();
+    expect(service.token).toBe('fcm-token-1');
+    expect(mockFcm.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
+    const got: unknown[] = [];
+    service.messagesStream.listen((d) => got.push(d));
+    lastHandler(mockFcm.onNotificationOpenedApp, 1)({ data: { category: 'Multimedia' } });
+    expect(got).toEqual([{ category: 'Multimedia' }]);
+    if (logged) {
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0].join(' ')).toContain('SERVICE_NOT_AVAILABLE');
+    } else {
+      expect(warn).not.toHaveBeenCalled();
+    }
+    warn.mockRestore();
+  });
+
+  it('is not asked for when the messaging service cannot start', async () => {
+    mockFcm.getApp.mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    await expect(started()).rejects.toThrow('No Firebase App');
+    expect(mockFcm.subscribeToTopic).not.toHaveBeenCalled();
   });
 });

@@ -31,8 +31,13 @@ describe('browser push layer', () => {
     expect(parseRelayEvent(text)).toBeUndefined();
   });
 
-  it('built without a relay: no token and nothing to connect to', async () => {
+  it('built without a relay: no token, nothing to connect to, no topic to subscribe to', async () => {
+    const EventSourceSpy = jest.fn();
+    (globalThis as { EventSource?: unknown }).EventSource = EventSourceSpy;
     await Push.initialize();
     await expect(Push.getToken()).resolves.toBe('');
+    await expect(Push.subscribeToTopic('afiliados')).resolves.toBeUndefined();
+    expect(EventSourceSpy).not.toHaveBeenCalled();
+    delete (globalThis as { EventSource?: unknown }).EventSource;
   });
 });
