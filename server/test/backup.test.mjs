@@ -93,13 +93,26 @@ const tableCount = (db) =>
     Number((await c.query(`SELECT COUNT(*) AS n FROM pg_tables WHERE schemaname = current_schema()`)).rows[0].n),
   );
 
+// On PostgreSQL the files are in a named location, as on a volume that every instance mounts.
+const shared = (root) => ({
+  STORAGE_LOCATIONS: 'compartido',
+  STORAGE_COMPARTIDO_DRIVER: 'local',
+  STORAGE_COMPARTIDO_ROOT: root,
+});
 const KINDS = [
-  { name: 'SQLite', databases: async () => ({ source: {}, target: () => ({}), stop() {} }) },
+  { name: 'SQLite', location: 'local', databases: async () => ({ source: {}, target: () => ({}), stop() {} }) },
   {
     name: 'PostgreSQL',
-    databases: async () => {
+    location: 'compartido',
+    databases: async (newDir) => {
       const pg = await startPostgres({ log: () => {} });
-      return { source: pg.createDatabase().env, target: () => pg.createDatabase().env, stop: () => pg.stop() };
+      const root = newDir();
+      mkdirSync(root);
+      return {
+        source: { ...pg.createDatabase().env, ...shared(root) },
+        target: () => ({ ...pg.createDatabase().env, ...shared(newDir()) }),
+        stop: () => pg.stop(),
+      };
     },
   },
 ];
@@ -128,7 +141,7 @@ for (const kind of KINDS) {
     let secrets;
 
     before(async () => {
-      dbs = await kind.databases();
+      dbs = await kind.databases(newDir);
       // Behind a proxy on loopback, named as such, so that each client of the load has its own address.
       kit = startKit({ env: { ...dbs.source, IP_TRUST_PROXY: 'loopback' } });
       dirs.push(kit.dataDir);
@@ -203,7 +216,7 @@ for (const kind of KINDS) {
       const listed = new Set(manifest.files.map((f) => f.path));
       for (const a of load.acked.filter((x) => x.at < backupStarted))
         assert.ok(
-          [...listed].some((p) => p.startsWith(`files/local/${a.photo}.`)),
+          [...listed].some((p) => p.startsWith(`files/${kind.location}/${a.photo}.`)),
           `photo of ${a.denuncia} not in the backup`,
         );
     });
@@ -227,6 +240,32 @@ for (const kind of KINDS) {
       assert.deepEqual(readdirSync(full), ['otra-copia.txt']);
     });
 
+    it('fails, and leaves no backup behind, when an uploaded photo is missing or cut short', async () => {
+      const root = dbs.source.STORAGE_COMPARTIDO_ROOT ?? path.join(kit.dataDir, 'uploads');
+      const name = readdirSync(root).find((f) => f.startsWith(load.acked.at(-1).photo));
+      const file = path.join(root, name);
+      const saved = readFileSync(file);
+      try {
+        for (const [what, damage] of [
+          ['missing', () => rmSync(file)],
+          ['cut short', () => writeFileSync(file, saved.subarray(0, saved.length >> 1))],
+        ]) {
+          damage();
+          const target = newDir();
+          const r = await kitCommand(['backup', '--data', kit.dataDir, '--out', target], sourceEnv());
+          assert.equal(r.code, 1, what);
+          assert.equal(
+            r.stderr,
+            `kit: 1 uploaded file(s) missing or incomplete, first ${kind.location}/${name}: the backup is not complete\n`,
+          );
+          const left = readdirSync(path.dirname(target)).filter((n) => n.startsWith(path.basename(target)));
+          assert.deepEqual(left, [], what);
+        }
+      } finally {
+        writeFileSync(file, saved);
+      }
+    });
+
     it('refuses a damaged backup and a target that holds data, and leaves the target as it was', async () => {
       const damaged = (mutate) => () => {
         const copy = newDir();
@@ -235,7 +274,7 @@ for (const kind of KINDS) {
         return copy;
       };
       const aPhoto = (copy) => {
-        const dir = path.join(copy, 'files', 'local');
+        const dir = path.join(copy, 'files', kind.location);
         return path.join(
           dir,
           readdirSync(dir).find((f) => f.startsWith(load.acked[0].photo)),
@@ -251,7 +290,7 @@ for (const kind of KINDS) {
             writeFileSync(p, b);
           }),
           newDir,
-          /^kit: the backup is damaged: files\/local\/.+ does not match its checksum\n$/,
+          /^kit: the backup is damaged: files\/\w+\/.+ does not match its checksum\n$/,
         ],
         [
           'the database cut short',
@@ -266,7 +305,7 @@ for (const kind of KINDS) {
           'a photo missing',
           damaged((c) => rmSync(aPhoto(c))),
           newDir,
-          /^kit: the backup is damaged: files\/local\/.+ is missing\n$/,
+          /^kit: the backup is damaged: files\/\w+\/.+ is missing\n$/,
         ],
         [
           'the manifest edited',
@@ -302,7 +341,8 @@ for (const kind of KINDS) {
       }
       if (onPostgres()) {
         // An empty folder, but a database that holds the running kit's tables.
-        const r = await kitCommand(['restore', '--data', newDir(), '--from', out], sourceEnv());
+        const storage = kind.location === 'local' ? {} : shared(newDir());
+        const r = await kitCommand(['restore', '--data', newDir(), '--from', out], { ...sourceEnv(), ...storage });
         assert.equal(r.code, 1);
         assert.match(
           r.stderr,
