@@ -50,6 +50,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Expo's list of assets a require() may name, and the browser's WOFF2 fonts, which the bundler
+    // takes as assets too.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Data flows one way: screen → Calls → protocol → record → screen.
     files: ['src/**'],
     rules: {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
 import { CustomTheme, fitToBox } from './CustomTheme';
 import { useDrawerControl } from './DrawerControl';
+import { Icon } from '../UI/Icon';
 
 /** The side menu: the sections, and the only way to sign out. */
 export function AppDrawer({ user }: { user?: User }) {
@@ -77,7 +77,7 @@ function getDrawerHeader(close: () => void) {
           accessibilityLabel="Cerrar menú"
           testID="drawer-close"
         >
-          <MaterialIcons name="arrow-back" size={20} color={Colors.grey500} />
+          <Icon name="arrow-back" size={20} color={Colors.grey500} />
         </Pressable>
       </View>
     </View>

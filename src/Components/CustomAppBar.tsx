@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../UI/Utils/Colors';
 import { useDrawerControl } from './DrawerControl';
+import { Icon } from '../UI/Icon';
 
 export const APP_BAR_HEIGHT = 75;
 
@@ -23,7 +23,7 @@ export function CustomAppBar() {
           testID="menu-button"
           hitSlop={10}
         >
-          <MaterialIcons name="menu" size={38} color={Colors.grey} style={styles.menuIcon} />
+          <Icon name="menu" size={38} color={Colors.grey} style={styles.menuIcon} />
         </Pressable>
         <View style={styles.title} pointerEvents="none">
           <Image

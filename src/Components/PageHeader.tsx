@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { CustomMenuItem } from '../Model/CustomMenuItem';
 import { usePageNavigation } from '../Navigation/pageNavigation';
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
+import { Icon } from '../UI/Icon';
 
 /** Area title row: icon, centred label and a back button that closes the screen. */
 export function PageHeader({ menuItem }: { menuItem: CustomMenuItem }) {
@@ -32,7 +32,7 @@ export function PageHeader({ menuItem }: { menuItem: CustomMenuItem }) {
         testID="page-header-back"
         hitSlop={10}
       >
-        <MaterialIcons name="arrow-back-ios" size={20} color={Colors.white} />
+        <Icon name="arrow-back-ios" size={20} color={Colors.white} />
       </Pressable>
     </Pressable>
   );

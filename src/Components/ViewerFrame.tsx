@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageNavigation } from '../Navigation/pageNavigation';
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
+import { Icon } from '../UI/Icon';
 
 /** The full-screen viewers' chrome: a "Detalle" row that closes the viewer, a rule, the content. */
 export function ViewerFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {
@@ -21,7 +21,7 @@ export function ViewerFrame({ children, testID }: { children: React.ReactNode; t
         testID="viewer-close"
       >
         <Text style={styles.title}>Detalle</Text>
-        <MaterialIcons name="close" size={34} color={Colors.black} />
+        <Icon name="close" size={34} color={Colors.black} />
       </Pressable>
       <View style={styles.gap} />
       <View style={styles.rule} />

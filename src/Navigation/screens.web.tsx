@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import { LoadingComponent } from '../Components/LoadingComponent';
 import { whenIdle } from '../Libraries/whenIdle';
 import { HOME_TILE_PAGES } from '../Model/menuTiles';
-import { loadFontsAhead } from '../UI/appFonts';
 import { codeOf, LOADED_PAGES, type LoadedPageName } from './routes';
 
 // The browser build starts with the splash screen alone. Every other screen is a chunk of its own
@@ -97,14 +96,13 @@ let fetchedAhead = false;
 /**
  * Fetches every screen's chunks in idle time, so that the first tap does not wait for the network.
  * The splash's own next screen, sign-in, is also run; the others are only registered (the bundler's
- * prefetch) and run on first use, or once the home menu is drawn for its tiles' screens. The fonts
- * the splash does not draw come too. Once is enough.
+ * prefetch) and run on first use, or once the home menu is drawn for its tiles' screens. Once is
+ * enough.
  */
 export function fetchScreensAhead(): void {
   if (fetchedAhead) return;
   fetchedAhead = true;
   whenIdle(() => {
-    loadFontsAhead();
     runAhead([run(FIRST_NEXT)]);
     for (const [name, code] of LOADED_PAGES) if (name !== FIRST_NEXT) code.prefetch();
   });

@@ -11,8 +11,9 @@ import {
 import './textFieldTheme';
 import { CustomThemeData } from './Utils/Colors';
 
-// Each Montserrat weight is its own font family once loaded, so weight and style pick the family.
-const FAMILIES: Record<string, string> = {
+// Each Montserrat weight is its own font family once loaded, so weight and style pick the family
+// (the font files are in appFonts: the phone's own, or the browser's).
+export const FAMILIES: Record<string, string> = {
   '300': 'Montserrat_300Light',
   '400': 'Montserrat_400Regular',
   '400italic': 'Montserrat_400Regular_Italic',
@@ -58,13 +59,3 @@ export function TextInput({ style, ...rest }: TextInputProps) {
     />
   );
 }
-
-export const FONT_ASSETS = {
-  Montserrat_300Light: require('@expo-google-fonts/montserrat/300Light/Montserrat_300Light.ttf'),
-  Montserrat_400Regular: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-  Montserrat_400Regular_Italic: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
-  Montserrat_500Medium: require('@expo-google-fonts/montserrat/500Medium/Montserrat_500Medium.ttf'),
-  Montserrat_600SemiBold: require('@expo-google-fonts/montserrat/600SemiBold/Montserrat_600SemiBold.ttf'),
-  Montserrat_700Bold: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
-  Montserrat_700Bold_Italic: require('@expo-google-fonts/montserrat/700Bold_Italic/Montserrat_700Bold_Italic.ttf'),
-};

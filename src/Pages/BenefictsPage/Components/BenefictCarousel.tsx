@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
@@ -7,6 +6,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { ImageNews } from '../../../Model/ImageNews';
 import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
 import { Colors } from '../../../UI/Utils/Colors';
+import { Icon } from '../../../UI/Icon';
 
 export const CAROUSEL_HEIGHT = 230;
 
@@ -91,7 +91,7 @@ export function BenefictCarousel({ title, gallery }: { title: string; gallery: r
             testID="benefit-carousel-prev"
             hitSlop={8}
           >
-            <MaterialIcons name="chevron-left" size={32} color={Colors.white} />
+            <Icon name="chevron-left" size={32} color={Colors.white} />
           </Pressable>
           <Pressable
             onPress={() => carousel.current?.next()}
@@ -101,7 +101,7 @@ export function BenefictCarousel({ title, gallery }: { title: string; gallery: r
             testID="benefit-carousel-next"
             hitSlop={8}
           >
-            <MaterialIcons name="chevron-right" size={32} color={Colors.white} />
+            <Icon name="chevron-right" size={32} color={Colors.white} />
           </Pressable>
         </>
       ) : null}

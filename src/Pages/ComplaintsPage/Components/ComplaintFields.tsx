@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { GrowingTextInput } from '../../../Platform/GrowingTextInput';
 import { Text, TextInput } from '../../../UI/Text';
 import { Colors } from '../../../UI/Utils/Colors';
+import { Icon } from '../../../UI/Icon';
 
 const FIELD_TEXT = 18;
 const LINE_HEIGHT = 24;
@@ -91,7 +91,7 @@ export function PhotoRow({ picked, onPick, width }: { picked: boolean; onPick: (
         accessibilityLabel={picked ? 'Cambiar foto' : 'Subir foto'}
         testID="complaint-photo"
       >
-        <MaterialIcons name="camera-alt" size={24} color={Colors.black} />
+        <Icon name="camera-alt" size={24} color={Colors.black} />
         <Text style={styles.photoText}>{picked ? 'Foto subida.' : 'Subir foto'}</Text>
       </Pressable>
       <Divider width={width} />

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Contact } from '../../../Model/Contact';
 import { Text } from '../../../UI/Text';
 import { argb, Colors } from '../../../UI/Utils/Colors';
+import { Icon } from '../../../UI/Icon';
 
 const DARK_GREY = argb(0xff616161);
 const ITEM_HEIGHT = 48;
@@ -79,7 +79,7 @@ export function OfficeChooser({
         <Text style={[styles.name, { width: width * 0.4 }]} numberOfLines={1} testID="office-chooser-value">
           {value}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={DARK_GREY} />
+        <Icon name="arrow-drop-down" size={24} color={DARK_GREY} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <Pressable

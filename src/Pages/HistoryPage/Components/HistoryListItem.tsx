@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { HistoryItem } from '../../../Model/HistoryItem';
 import { HISTORY_PICTURE_RATIO, historyPicture } from '../data/history';
 import { Colors } from '../../../UI/Utils/Colors';
 import { useToggleProgress } from './useToggleProgress';
+import { Icon } from '../../../UI/Icon';
 
 const LINE_HEIGHT = 20;
 const COLLAPSED_LINES = 4;
@@ -51,7 +51,7 @@ export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
           <ExpandingText text={item.details} expanded={expanded} />
         </Pressable>
         <View style={styles.arrow} testID={testID && `${testID}-arrow`}>
-          <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={Colors.black} />
+          <Icon name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={Colors.black} />
         </View>
       </View>
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -10,8 +9,9 @@ import {
 } from '../../../Model/RegisterFormModel';
 import { TextInput } from '../../../UI/Text';
 import { Colors } from '../../../UI/Utils/Colors';
+import { Icon, type IconName } from '../../../UI/Icon';
 
-const ICONS: Record<FieldIcon, keyof typeof MaterialIcons.glyphMap> = {
+const ICONS: Record<FieldIcon, IconName> = {
   'at-sign': 'alternate-email',
   key: 'vpn-key',
   person: 'person',
@@ -72,13 +72,7 @@ export function AccountTextField({ model, options }: { model: RegisterFormModel;
   const testID = `field-${model.label}`;
   return (
     <View style={styles.row}>
-      <MaterialIcons
-        name={ICONS[model.icon]}
-        size={24}
-        color={contentColor}
-        style={styles.icon}
-        testID={`${testID}-icon`}
-      />
+      <Icon name={ICONS[model.icon]} size={24} color={contentColor} style={styles.icon} testID={`${testID}-icon`} />
       <TextInput
         value={text}
         onChangeText={(next) => controller.setText(next)}
