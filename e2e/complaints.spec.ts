@@ -8,12 +8,14 @@ const THANKS = 'Muchas gracias por su denuncia, será procesada a la brevedad.';
 const FAILED = 'No se pudo enviar la denuncia. Intente nuevamente.';
 const ORANGE = 'rgb(228, 160, 16)';
 
-let jpeg: Buffer | undefined;
-async function photo(): Promise<Buffer> {
-  jpeg ??= await sharp({ create: { width: 64, height: 48, channels: 3, background: '#b03a2e' } })
-    .jpeg()
-    .toBuffer();
-  return jpeg;
+const photos = new Map<string, Buffer>();
+// A picture of the kind its type names: the server stores a picture with the type its bytes show.
+async function photo(mimeType: string): Promise<Buffer> {
+  if (!photos.has(mimeType)) {
+    const picture = sharp({ create: { width: 64, height: 48, channels: 3, background: '#b03a2e' } });
+    photos.set(mimeType, await (mimeType === 'image/png' ? picture.png() : picture.jpeg()).toBuffer());
+  }
+  return photos.get(mimeType)!;
 }
 
 /** The complaint requests the page sends (not the CORS preflights). */
@@ -38,7 +40,7 @@ async function openComplaints(page: Page) {
 async function pickPhoto(page: Page, name = 'IMG_1.jpg', mimeType = 'image/jpeg') {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('complaint-photo').click();
-  await (await chooser).setFiles({ name, mimeType, buffer: await photo() });
+  await (await chooser).setFiles({ name, mimeType, buffer: await photo(mimeType) });
   await expect(page.getByText('Foto subida.')).toBeVisible();
 }
 

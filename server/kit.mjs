@@ -228,6 +228,16 @@ function cacheEnv(env = process.env) {
   };
 }
 
+// Bounds of one read: the app asks for three levels of relations (fields=*.*.*) and for whole lists
+// with limit=-1, which the CMS caps at QUERY_LIMIT_MAX; the longest list, the 1,000-article news list
+// of --seed-large, fits twice. A union whose lists outgrow it raises it (or archives old news).
+function readBounds(env = process.env) {
+  return {
+    MAX_RELATIONAL_DEPTH: env.MAX_RELATIONAL_DEPTH || '3',
+    QUERY_LIMIT_MAX: env.QUERY_LIMIT_MAX || '2000',
+  };
+}
+
 // The development push relay writes its send token here, in the kit's data folder.
 const RELAY_TOKEN_FILE = 'push-relay.token';
 // Kit mail only ever reaches the local sink, so the desk's address has a default here.
@@ -283,6 +293,9 @@ function directusEnv({ host, port, dataDir, dbEnv, secrets, corsOrigins, smtpPor
     EMAIL_TEMPLATES_PATH: path.join(dataDir, 'templates'),
     TEMP_PATH: path.join(dataDir, 'tmp'),
     FILES_MAX_UPLOAD_SIZE: process.env.KIT_MAX_UPLOAD_SIZE || '20mb',
+    // No uploaded picture over this many pixels is decoded (extensions/veldar-guard/uploads.js).
+    KIT_UPLOAD_MAX_PIXELS: process.env.KIT_UPLOAD_MAX_PIXELS || '40000000',
+    ...readBounds(),
     LOG_LEVEL: 'warn',
     LOG_STYLE: 'raw',
     TELEMETRY: 'false',

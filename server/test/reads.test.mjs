@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
+import { DEFAULT_NEWS_PICTURE_ID } from '../lib/seed.mjs';
 import { http, startKit } from './harness.mjs';
 
 const APP_ORIGIN = 'http://127.0.0.1:19017';
@@ -159,5 +160,56 @@ describe('the kept-reply store', () => {
 
   it('is reported to staff only', async () => {
     assert.equal((await send('GET', '/kit/cache')).status >= 400, true);
+  });
+});
+
+describe('heavy reads', () => {
+  const count = async (collection) =>
+    Number((await api.admin('GET', `/items/${collection}?aggregate[count]=*`)).body.data[0].count);
+
+  const refused = [
+    ['ten levels of relations', '/items/noticias?fields=*.*.*.*.*.*.*.*.*.*&limit=-1'],
+    ['four levels of relations', '/items/noticias?fields=*.*.*.*'],
+    ['a filter four levels deep', '/items/noticias?filter[a][b][c][d][_eq]=1'],
+    ['a limit over the bound', '/items/noticias?limit=100000'],
+  ];
+  for (const [label, path] of refused) {
+    it(`refuses ${label}`, async () => {
+      const res = await send('GET', path);
+      assert.equal(res.status, 400, res.bytes.toString('utf8').slice(0, 200));
+    });
+  }
+
+  for (const [label, path, collection] of [
+    ['the whole news list, three levels deep', NEWS, 'noticias'],
+    ['the whole list of salary scales', '/items/Escalas_Salariales?limit=-1', 'Escalas_Salariales'],
+  ]) {
+    it(`answers ${label} as the app asks for it`, async () => {
+      const total = await count(collection);
+      assert.ok(total > 300, `${total} records`);
+      const reply = await send('GET', path, { headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(reply.status, 200);
+      assert.equal(bodyOf(reply).data.length, total);
+    });
+  }
+});
+
+describe('every reply', () => {
+  const replies = [
+    ['a list, made', '/items/sedes?fields=id', {}],
+    ['a list, kept', '/items/sedes?fields=id', {}],
+    ['a compressed list', NEWS, { 'accept-encoding': 'gzip' }],
+    ['a picture', `/assets/${DEFAULT_NEWS_PICTURE_ID}`, {}],
+    ['a refusal', '/items/denuncias', {}],
+    ['a bad query', '/items/noticias?fields=*.*.*.*', {}],
+    ['a read with a body', '/items/sedes', { 'content-type': 'application/json' }, '{}'],
+    ['an unknown route', '/nada', {}],
+    ['the ping', '/server/ping', {}],
+  ];
+  it('says nosniff, so no browser takes it for something else', async () => {
+    for (const [label, path, headers, body] of replies) {
+      const res = await send('GET', path, { headers, body });
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', `${label}: ${res.status}`);
+    }
   });
 });

@@ -19,8 +19,11 @@ let kit;
 let info;
 let api;
 
+// Lowered for this kit, so that a picture over the bound stays small to make.
+const MAX_PIXELS = 4_000_000;
+
 before(async () => {
-  kit = startKit();
+  kit = startKit({ env: { KIT_UPLOAD_MAX_PIXELS: String(MAX_PIXELS) } });
   info = await kit.ready;
   api = http(info);
 });
@@ -68,11 +71,18 @@ describe('public reads', () => {
 });
 
 describe('public uploads', () => {
+  const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
+  const HTML = Buffer.from('<!doctype html><html><script>alert(1)</script></html>');
+  // [label, file name, declared type, bytes, status, type stored]
   const cases = [
-    ['a PNG photo', 'IMG_1.jpg', 'image/png', PNG, 200],
-    ['a JPEG photo', 'foto.jpg', 'image/jpeg', PNG, 200],
-    ['a PDF', 'resolucion.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n'), 200],
-    ['an HTML page', 'pagina.html', 'text/html', Buffer.from('<script>alert(1)</script>'), 400],
+    ['a PNG photo', 'IMG_1.jpg', 'image/png', PNG, 200, 'image/png'],
+    ['a PNG labelled as a JPEG, stored as what it is', 'foto.jpg', 'image/jpeg', PNG, 200, 'image/png'],
+    ['a PDF: the app sends pictures only', 'resolucion.pdf', 'application/pdf', PDF, 400],
+    ['an HTML page', 'pagina.html', 'text/html', HTML, 400],
+    ['an HTML page labelled as a PNG', 'foto.png', 'image/png', HTML, 400],
+    ['an HTML page labelled as a JPEG', 'foto.jpg', 'image/jpeg', HTML, 400],
+    ['a PDF labelled as a picture', 'foto.png', 'image/png', PDF, 400],
+    ['a PNG labelled as a PDF', 'r.pdf', 'application/pdf', PNG, 400],
     ['a text file', 'nota.txt', 'text/plain', Buffer.from('hola'), 400],
     [
       'an SVG (can carry script)',
@@ -82,21 +92,29 @@ describe('public uploads', () => {
       400,
     ],
   ];
-  for (const [label, name, type, bytes, status] of cases) {
+  for (const [label, name, type, bytes, status, storedType] of cases) {
     it(`${status === 200 ? 'accepts' : 'refuses'} ${label}`, async () => {
+      const before = await publicFiles();
       const res = await upload(info, { name, type, bytes });
       assert.equal(res.status, status, JSON.stringify(res.body));
       if (status === 200) {
         // The uploader learns the new file's id and nothing more.
         assert.deepEqual(Object.keys(res.body.data), ['id']);
-        const stored = await api.admin('GET', `/files/${res.body.data.id}?fields=filename_download`);
-        assert.equal(stored.body.data.filename_download, name);
+        const stored = await api.admin('GET', `/files/${res.body.data.id}?fields=filename_download,type`);
+        assert.deepEqual(stored.body.data, { filename_download: name, type: storedType });
+        const served = await fetch(`${info.url}/assets/${res.body.data.id}`, {
+          headers: { Authorization: `Bearer ${info.adminToken}` },
+        });
+        assert.equal(served.headers.get('content-type'), storedType);
+      } else {
+        assert.deepEqual(await publicFiles(), before);
       }
     });
   }
 
   it('refuses a file over the size limit', async () => {
-    const res = await upload(info, { name: 'grande.png', type: 'image/png', bytes: Buffer.alloc(21 * 1024 * 1024, 1) });
+    const bytes = Buffer.concat([PNG, Buffer.alloc(21 * 1024 * 1024, 1)]);
+    const res = await upload(info, { name: 'grande.png', type: 'image/png', bytes });
     assert.equal(res.status, 413);
   });
 
@@ -602,6 +620,67 @@ describe('uploaded pictures', () => {
       assert.ok(!JSON.stringify(record.metadata ?? {}).match(/gps|Fonocam/i), JSON.stringify(record.metadata));
     });
   }
+
+  it('are stored as GIFs made again, without their comment', async () => {
+    const plain = await sharp({ create: { width: 24, height: 16, channels: 3, background: '#30a040' } })
+      .gif()
+      .toBuffer();
+    // A comment extension right after the global colour table, as a camera app might write it.
+    const table = plain[10] & 0x80 ? 3 * 2 ** ((plain[10] & 7) + 1) : 0;
+    const text = Buffer.from('Fonocam Secreta, -32.889 -68.845');
+    const comment = Buffer.concat([Buffer.from([0x21, 0xfe, text.length]), text, Buffer.from([0])]);
+    const gif = Buffer.concat([plain.subarray(0, 13 + table), comment, plain.subarray(13 + table)]);
+    assert.equal((await sharp(gif).metadata()).format, 'gif', 'the test GIF can be read');
+    const res = await upload(info, { name: 'animacion.gif', type: 'image/gif', bytes: gif });
+    assert.equal(res.status, 200, JSON.stringify(res.body));
+    const stored = await fetch(`${info.url}/assets/${res.body.data.id}`, {
+      headers: { Authorization: `Bearer ${info.adminToken}` },
+    });
+    const bytes = Buffer.from(await stored.arrayBuffer());
+    assert.equal((await sharp(bytes).metadata()).format, 'gif');
+    assert.ok(!bytes.includes('Fonocam'));
+  });
+
+  it('over the pixel bound are refused before they are decoded, and store nothing; under it they are cleaned', async () => {
+    // Small files holding many pixels: one colour compresses to almost nothing.
+    const photo = (width, height) =>
+      sharp({ create: { width, height, channels: 3, background: '#808080' } })
+        .jpeg()
+        .withExifMerge({ IFD0: { Make: 'Fonocam', Model: 'F-22' } })
+        .toBuffer();
+    const before = await publicFiles();
+    const over = await upload(info, { name: 'enorme.jpg', type: 'image/jpeg', bytes: await photo(2600, 1600) });
+    assert.equal(over.status, 400, JSON.stringify(over.body));
+    assert.match(over.body.errors[0].message, /megapixels/);
+    assert.deepEqual(await publicFiles(), before);
+    const under = await upload(info, { name: 'grande.jpg', type: 'image/jpeg', bytes: await photo(1900, 1900) });
+    assert.equal(under.status, 200, JSON.stringify(under.body));
+    const stored = await fetch(`${info.url}/assets/${under.body.data.id}`, {
+      headers: { Authorization: `Bearer ${info.adminToken}` },
+    });
+    assert.ok(!Buffer.from(await stored.arrayBuffer()).includes('Fonocam'));
+  });
+
+  it('sent at once are each cleaned and stored', async () => {
+    const photos = await Promise.all(
+      ['#a03030', '#30a030', '#3030a0', '#a0a030'].map((background) =>
+        sharp({ create: { width: 40, height: 30, channels: 3, background } })
+          .jpeg()
+          .withExifMerge({ IFD0: { Make: 'Fonocam' } })
+          .toBuffer(),
+      ),
+    );
+    const replies = await Promise.all(
+      photos.map((bytes, i) => upload(info, { name: `a-la-vez-${i}.jpg`, type: 'image/jpeg', bytes })),
+    );
+    for (const res of replies) {
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      const stored = await fetch(`${info.url}/assets/${res.body.data.id}`, {
+        headers: { Authorization: `Bearer ${info.adminToken}` },
+      });
+      assert.ok(!Buffer.from(await stored.arrayBuffer()).includes('Fonocam'));
+    }
+  });
 
   it('refuses a file that claims to be a JPEG but cannot be read, and stores nothing', async () => {
     const before = await publicFiles();

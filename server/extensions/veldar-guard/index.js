@@ -3,7 +3,7 @@
 // and in what shape.
 import { createRateLimiter, RateLimiterRes } from '@directus/api/rate-limiter';
 import { ForbiddenError, HitRateLimitError, InvalidPayloadError, ServiceUnavailableError } from '@directus/errors';
-import { guardUploads } from './uploads.js';
+import { DEFAULT_MAX_PIXELS, guardUploads } from './uploads.js';
 
 // The CMS routes paths case-insensitively and tolerates doubled or trailing slashes; rules match the
 // path in that same loose form, so no spelling of a path slips past one.
@@ -120,7 +120,9 @@ function pictureNotVideo(payload) {
 
 export default ({ init, filter }, { env, logger, services }) => {
   const limiters = makeLimiters(env, logger);
-  guardUploads(services.FilesService, isPublicRequest);
+  guardUploads(services.FilesService, isPublicRequest, {
+    maxPixels: setting(env, 'KIT_UPLOAD_MAX_PIXELS', DEFAULT_MAX_PIXELS, logger),
+  });
 
   const throttle = async (limit, req, res) => {
     const key = req.accountability?.ip || req.ip || 'unknown';
@@ -188,7 +190,9 @@ export default ({ init, filter }, { env, logger, services }) => {
   // A read is what its URL says: the CMS would read `keys` and more from the body of a GET, and the
   // cache would keep that reply under the plain URL. Refused before the cache or the CMS sees it.
   init('app.before', ({ app }) => {
-    app.use((req, _res, next) => {
+    app.use((req, res, next) => {
+      // Every reply is what its Content-Type says, never sniffed into something a browser would run.
+      res.setHeader('X-Content-Type-Options', 'nosniff');
       const method = req.method.toUpperCase();
       if ((method === 'GET' || method === 'HEAD') && hasBody(req))
         return next(new InvalidPayloadError({ reason: 'A read carries no body' }));
