@@ -2,6 +2,7 @@
 // member reads about themself staying theirs. Against a real kit, as the app meets it.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
@@ -250,10 +251,11 @@ describe('two instances on one PostgreSQL and one Redis', () => {
   const stops = [];
   let a;
   let b;
+  let redis;
   before(async () => {
     const pg = await startPostgres({ log: () => {} });
     stops.push(() => pg.stop());
-    const redis = await startRedis({ log: () => {} });
+    redis = await startRedis({ log: () => {} });
     stops.push(() => redis.stop());
     const env = { ...pg.env, REDIS: redis.url };
     const dirs = [tempDataDir(), tempDataDir()];
@@ -269,6 +271,39 @@ describe('two instances on one PostgreSQL and one Redis', () => {
   });
   after(async () => {
     for (const stop of stops.reverse()) await stop();
+  });
+
+  // The password goes in the environment, never on a command line.
+  const cli = (...args) => {
+    const res = spawnSync('redis-cli', ['-p', String(redis.port), '--no-auth-warning', ...args], {
+      encoding: 'utf8',
+      env: { ...process.env, REDISCLI_AUTH: decodeURIComponent(new URL(redis.url).password) },
+    });
+    assert.equal(res.status, 0, res.stderr);
+    return res.stdout.trim();
+  };
+  // The cache's keys: those in the namespace of the kept replies.
+  const cacheKeys = () => {
+    const all = cli('--scan').split('\n').filter(Boolean);
+    const kept = all.find((k) => k.includes('veldar-reply:'));
+    assert.ok(kept, 'a kept reply is in Redis');
+    const namespace = kept.slice(0, kept.indexOf('veldar-reply:'));
+    return all.filter((k) => k.startsWith(namespace)).sort();
+  };
+
+  it('keep one entry per read in Redis however junk its parameters, each with a TTL', async () => {
+    for (let i = 0; i < 2; i++) await titles(a.url, { 'accept-encoding': 'gzip' });
+    const before = cacheKeys();
+    for (let i = 0; i < 300; i++) {
+      const reply = await rawGet(a.url, `${NEWS}&x=${i}`, { 'accept-encoding': i % 2 ? 'gzip' : 'GZIP, zstd' });
+      assert.equal(reply.status, 200);
+    }
+    const afterwards = cacheKeys();
+    assert.deepEqual(afterwards, before);
+    for (const key of afterwards) {
+      const ttl = Number(cli('PTTL', key));
+      assert.ok(ttl > 0, `${key} has no TTL (${ttl})`);
+    }
   });
 
   it('read through one instance an edit made through the other, with both caches warm', async () => {
