@@ -9,6 +9,10 @@
 // When everything answers it prints one line "KIT_READY {json}" for scripts, then a short summary.
 //
 //   node_modules/.bin/node kit.mjs staff add|list|disable ...   staff accounts (lib/staff.mjs)
+//   node_modules/.bin/node kit.mjs reviewer [--url <server>] [--data <dir>] [--email <address>]
+//        makes (or gives a new password to) the member account the stores' reviewers sign in with, on
+//        a running kit or, with KIT_URL and KIT_ADMIN_TOKEN, on the deployment's server; it prints the
+//        password once and keeps it nowhere (lib/reviewer.mjs)
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, openSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -22,6 +26,8 @@ import { databaseEnv, describeDatabase, emptyPostgres, isPostgres } from './lib/
 import { startMailSink } from './lib/mailsink.mjs';
 import { STAFF_USAGE, StaffError, parseStaffArgs, runStaff } from './lib/staff.mjs';
 import { storageEnv } from './lib/storage.mjs';
+import { api } from './lib/api.mjs';
+import { DEFAULT_REVIEWER_EMAIL, renewReviewer } from './lib/reviewer.mjs';
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 const DIRECTUS_CLI = path.join(SERVER_DIR, 'node_modules/@directus/api/dist/cli/run.js');
@@ -543,4 +549,45 @@ async function staff(argv) {
   }
 }
 
-(process.argv[2] === 'staff' ? staff(process.argv.slice(3)) : main()).catch((err) => fail(err.stack ?? String(err)));
+// The server and admin token: the deployment's from the environment, else the local kit's secrets.
+async function reviewer(argv) {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: {
+        url: { type: 'string' },
+        data: { type: 'string' },
+        email: { type: 'string', default: DEFAULT_REVIEWER_EMAIL },
+      },
+    }));
+  } catch (err) {
+    process.stderr.write(
+      `kit: ${err.message}\nusage: kit.mjs reviewer [--url <server>] [--data <dir>] [--email <address>]\n`,
+    );
+    process.exit(2);
+  }
+  const secretsFile = secretsFileOf(path.resolve(values.data ?? DEFAULT_DATA));
+  const url = (values.url ?? process.env.KIT_URL ?? 'http://127.0.0.1:8055').replace(/\/+$/, '');
+  const token = process.env.KIT_ADMIN_TOKEN || readEnvFile(secretsFile).KIT_ADMIN_TOKEN;
+  if (!token)
+    fail(`no admin token: set KIT_ADMIN_TOKEN or start the kit once (it keeps one in ${displayPath(secretsFile)})`);
+  let result;
+  try {
+    result = await renewReviewer(api(url, token), values.email);
+  } catch (err) {
+    fail(`cannot make the reviewer account on ${url}: ${err.message}`);
+  }
+  process.stdout.write(
+    `Reviewer member ${result.created ? 'created' : 'renewed'} on ${url}\n` +
+      `E-mail:   ${result.email}\n` +
+      `Password: ${result.password}\n` +
+      'The password is shown only now and kept nowhere: put it in the review notes (REVIEWER_EMAIL and\n' +
+      'REVIEWER_PASSWORD for `eas metadata:push`). Running this again gives a new one; the old one stops working.\n',
+  );
+}
+
+const COMMANDS = { staff, reviewer };
+(COMMANDS[process.argv[2]] ? COMMANDS[process.argv[2]](process.argv.slice(3)) : main()).catch((err) =>
+  fail(err.stack ?? String(err)),
+);

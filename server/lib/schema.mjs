@@ -1,5 +1,6 @@
 // The union's collections, fields and relations. Applied idempotently: whatever exists is left as it is,
 // whatever is missing is added, so a newer kit can extend an older data dir.
+import { PRIVACY_DEFINITION } from './privacy.mjs';
 
 const id = () => ({
   field: 'id',
@@ -410,7 +411,7 @@ COLLECTIONS.push({
 
 const news = galleryJunction('noticias');
 const benefits = galleryJunction('beneficios');
-COLLECTIONS.push(news.collection, benefits.collection);
+COLLECTIONS.push(news.collection, benefits.collection, PRIVACY_DEFINITION);
 
 export const RELATIONS = [
   fileRelation('noticia_multimedia', 'imagen'),

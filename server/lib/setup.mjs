@@ -7,6 +7,7 @@ import { databaseEnv, isPostgres, widenFloats } from './database.mjs';
 import { applyAccess } from './access.mjs';
 import { applyFlows } from './flows.mjs';
 import { seedDemo, seedLarge } from './seed.mjs';
+import { PRIVACY_COLLECTION, SEEDED_POLICY } from './privacy.mjs';
 
 // Steps recorded in the database, so demo content comes once per database even if an editor later deletes it.
 async function doneSteps(client) {
@@ -50,6 +51,8 @@ export async function setup({ url, adminToken, demoPassword, large, secretsFile,
     await client.post('/items/kit_setup', { step: name });
   };
   await step('demo-content-1', () => seedDemo(client, { demoPassword }));
+  // Once per database: from then on the text is staff's.
+  await step('privacy-policy-1', () => client.patch(`/items/${PRIVACY_COLLECTION}`, SEEDED_POLICY));
   if (large) await step('large-content-1', () => seedLarge(client));
 }
 
