@@ -6,7 +6,7 @@ import { CustomMenuItem } from '../Model/CustomMenuItem';
 import { DataSaver } from '../Model/Helper/DataSaver';
 import { DRAWER_ENTRIES } from '../Model/menuTiles';
 import type { User } from '../Model/User';
-import { usePageNavigation } from '../Navigation/pageNavigation';
+import { page, usePageNavigation } from '../Navigation/pageNavigation';
 import { freshStart } from '../Platform/freshStart';
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
@@ -54,6 +54,16 @@ export function AppDrawer({ user }: { user?: User }) {
           testID="drawer-sign-out"
         >
           Cerrar Sesión
+        </Text>
+        {/* The stores ask that an account made in the app can be deleted from it. */}
+        <Text
+          style={styles.deleteAccountText}
+          onPress={() => nav.push(page('DeleteAccountPage'))}
+          accessibilityRole="button"
+          accessibilityLabel="Eliminar cuenta"
+          testID="drawer-delete-account"
+        >
+          Eliminar cuenta
         </Text>
       </View>
     </ScrollView>
@@ -130,4 +140,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.drawerGrey,
   },
   signOutText: { color: Colors.white, fontSize: 18 },
+  deleteAccountText: { color: Colors.white, fontSize: 14, marginTop: 8 },
 });

@@ -116,6 +116,10 @@ export const ROUTES = {
     load: () => import('../Pages/LoginPage/RecoveryPassword'),
     prefetch: () => __prefetchImport('../Pages/LoginPage/RecoveryPassword'),
   }),
+  DeleteAccountPage: screen<undefined>({
+    load: () => import('../Pages/LoginPage/DeleteAccountPage'),
+    prefetch: () => __prefetchImport('../Pages/LoginPage/DeleteAccountPage'),
+  }),
   // Shown only with what they were handed (an article, a category, a benefit, a picture, a document,
   // a page), which an address does not carry. A web page's address could, but a link to the app
   // would then show any page under the union's frame.

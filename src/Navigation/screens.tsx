@@ -12,6 +12,7 @@ import { HistoryPage } from '../Pages/HistoryPage/HistoryPage';
 import { HomePage } from '../Pages/HomePage/HomePage';
 import { LoanPage } from '../Pages/LoanPage/LoanPage';
 import { LoginPage } from '../Pages/LoginPage/LoginPage';
+import { DeleteAccountPage } from '../Pages/LoginPage/DeleteAccountPage';
 import { RecoveryPage } from '../Pages/LoginPage/RecoveryPassword';
 import { RegisterPage } from '../Pages/LoginPage/RegisterPage';
 import { MediaPage } from '../Pages/MediaPage/MediaPage';
@@ -36,6 +37,7 @@ export const SCREENS: { readonly [N in LoadedPageName]: React.ComponentType } = 
   ComplaintsPage,
   RegisterPage,
   RecoveryPage,
+  DeleteAccountPage,
   NewsDetailPage,
   BenefictsItemPage,
   BenefictDetailPage,

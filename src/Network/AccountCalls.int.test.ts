@@ -102,4 +102,20 @@ describe('account requests against the content server', () => {
     });
     expect(mail.html + mail.text).toMatch(/reset|token/i);
   });
+
+  it('deletes the member with their own password only, who then cannot sign in', async () => {
+    const form = newMember('delete');
+    await AccountCalls.register(form);
+    expect(await AccountCalls.deleteAccount(form.email, 'no-es-la-clave')).toEqual({ kind: 'rejected' });
+    expect(await adminUser(form.email)).toMatchObject({ dni: '28999111' });
+    expect(await AccountCalls.deleteAccount(form.email, form.password)).toEqual({ kind: 'deleted' });
+    expect(await adminUser(form.email)).toBeUndefined();
+    expect(await AccountCalls.signIn(form.email, form.password)).toEqual({ kind: 'rejected' });
+  });
+
+  it('names the privacy policy page the server answers', async () => {
+    const res = await fetch(AccountCalls.privacyPolicyUrl());
+    expect(res.status).toBe(200);
+    expect(await res.text()).toMatch(/Política de privacidad/);
+  });
 });

@@ -13,6 +13,8 @@ export type Refusal = 'invalidEmail' | 'rejected' | 'unreachable';
 export type SignInOutcome = { kind: 'signedIn'; saved: SavedProfile; user: User } | { kind: Refusal };
 export type RegisterOutcome = { kind: 'registered' } | { kind: 'rejected' | 'unreachable' };
 export type RecoveryOutcome = { kind: 'sent' } | { kind: Refusal };
+/** `refused`: the password was right but the server would not delete this account. */
+export type DeletionOutcome = { kind: 'deleted' } | { kind: Refusal | 'refused' };
 
 export interface Registration {
   firstName: string;
@@ -29,7 +31,10 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 /** The server throttles this client for a while: to the member that is no connection (try again later). */
 const TOO_MANY_REQUESTS = 429;
 
-/** The member account requests: sign-in with its profile read, registration, password reset. */
+/**
+ * The member account requests: sign-in with its profile read, registration, password reset,
+ * deleting one's own account, and where the privacy policy is.
+ */
 export class AccountCalls {
   static readonly config = new Config();
 
@@ -89,6 +94,37 @@ export class AccountCalls {
       return { kind: 'unreachable' };
     }
     return isSuccess(reply.status) ? { kind: 'sent' } : { kind: refusal(reply) };
+  }
+
+  /**
+   * Signs in again with the member's e-mail and password and asks the server to delete that
+   * member. As at sign-in, the token serves this one request and is never kept.
+   */
+  static async deleteAccount(email: string, password: string): Promise<DeletionOutcome> {
+    let reply: RawReply;
+    try {
+      reply = await this.post('/auth/login', { email, password });
+    } catch {
+      return { kind: 'unreachable' };
+    }
+    if (!isSuccess(reply.status)) return { kind: refusal(reply) };
+    try {
+      const token = requireText(dataOf(parseJson(reply), 'object'), 'access_token');
+      const deletion = await send(requestUrl(this.config.baseUrl, '/cuenta'), {
+        method: 'DELETE',
+        headers: { Authorization: 'Bearer ' + token },
+        timeoutMs: this.timeoutMs,
+      });
+      if (isSuccess(deletion.status)) return { kind: 'deleted' };
+      return { kind: deletion.status === TOO_MANY_REQUESTS || deletion.status >= 500 ? 'unreachable' : 'refused' };
+    } catch {
+      return { kind: 'unreachable' };
+    }
+  }
+
+  /** The privacy policy page, for the web page viewer. */
+  static privacyPolicyUrl(): string {
+    return requestUrl(this.config.baseUrl, '/cuenta/privacidad');
   }
 
   private static post(path: string, body: object): Promise<RawReply> {

@@ -58,7 +58,7 @@ export interface RawReply {
 }
 
 export interface RequestOptions {
-  method?: 'GET' | 'POST';
+  method?: 'GET' | 'POST' | 'DELETE';
   headers?: Record<string, string>;
   /** A JSON text, a form, or a ready multipart body in bytes (the phone's photo upload). */
   body?: string | FormData | Uint8Array;

@@ -68,6 +68,18 @@ describe('AppDrawer', () => {
     );
   });
 
+  it('"Eliminar cuenta", below "Cerrar Sesión", opens the deletion screen, and "Cancelar" comes back', async () => {
+    await homeWithDrawer();
+    const texts = screen
+      .getAllByText(/^(Cerrar Sesión|Eliminar cuenta)$/, { includeHiddenElements: true })
+      .map((t) => t.props.children);
+    expect(texts).toEqual(['Cerrar Sesión', 'Eliminar cuenta']);
+    await fireEvent.press(screen.getByTestId('drawer-delete-account', { includeHiddenElements: true }));
+    await waitFor(() => expect(stackNames()).toEqual(['HomePage', 'DeleteAccountPage']));
+    await fireEvent.press(await screen.findByText('Cancelar'));
+    await waitFor(() => expect(stackNames()).toEqual(['HomePage']));
+  });
+
   it('sign-out removes the nine keys and leaves a fresh splash as the only screen', async () => {
     await AsyncStorage.multiSet(PROFILE_KEYS.map((k) => [k, `v-${k}`]));
     await AsyncStorage.setItem('other_setting', 'kept');

@@ -8,6 +8,7 @@ import { PushNotificationService } from '../../Network/push_notification_service
 import { AccountCalls } from '../../Network/AccountCalls';
 import { AccountForm, type FieldMarking, useTextController } from './Components/AccountForm';
 import { AccountLayout } from './Components/AccountLayout';
+import { PrivacyPolicyLink } from './Components/PrivacyPolicyLink';
 import { useAlive } from '../../Libraries/useAlive';
 
 export const MISMATCH_TOAST = 'Su Contrasea no coinciden';
@@ -111,6 +112,7 @@ export function RegisterPage() {
       onPressButton={_onPressButton}
     >
       <AccountForm models={_getListModels()} options={{ validated, passwordHolders: [password, repeat], marking }} />
+      <PrivacyPolicyLink onOpen={(url) => nav.push(page('FullScreenUrl', { url }))} />
     </AccountLayout>
   );
 }

@@ -3,11 +3,13 @@ import * as LaunchScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { showToast } from '../../Components/AppToast';
 import { fetchScreensAhead, screenReady } from '../../Navigation/screens';
 import { whenIdle } from '../../Libraries/whenIdle';
 import { DataSaver } from '../../Model/Helper/DataSaver';
 import { userFromSaved } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation } from '../../Navigation/pageNavigation';
+import { takeStartNotice } from '../../Platform/freshStart';
 import { preloadPicture } from '../../UI/preloadPicture';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';
@@ -28,6 +30,12 @@ export function SplashPage() {
   const [staying, setStaying] = useState(false);
   const [shown, setShown] = useState(false);
   const focused = useIsFocused();
+
+  // What the screen that started afresh had to say (the account was deleted).
+  useEffect(() => {
+    const notice = takeStartNotice();
+    if (notice) showToast(notice, 'green');
+  }, []);
 
   useEffect(() => {
     let alive = true;

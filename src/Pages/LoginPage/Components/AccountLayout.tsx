@@ -10,15 +10,17 @@ import { Colors, PROGRESS_BLUE } from '../../../UI/Utils/Colors';
 export type AccountTab = 'login' | 'register';
 
 interface Props {
-  /** The highlighted tab; tapping it does nothing. */
-  activeTab: AccountTab;
-  onOpenTab: (tab: AccountTab) => void;
+  /** The highlighted tab; tapping it does nothing. Without one the screen has no tabs. */
+  activeTab?: AccountTab;
+  onOpenTab?: (tab: AccountTab) => void;
   buttonLabel: string;
   loading: boolean;
   onPressButton: () => void;
   /** Recovery does not scroll: the keyboard covers its lower part. */
   scrollsWithKeyboard?: boolean;
   children: React.ReactNode;
+  /** Drawn below the main button. */
+  footer?: React.ReactNode;
 }
 
 const TABS: readonly { tab: AccountTab; label: string }[] = [
@@ -35,6 +37,7 @@ export function AccountLayout({
   onPressButton,
   scrollsWithKeyboard = true,
   children,
+  footer,
 }: Props) {
   const { width, height } = useResponsive();
   const content = (
@@ -45,26 +48,28 @@ export function AccountLayout({
         resizeMode="contain"
         accessibilityLabel="VELDAR"
       />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map(({ tab, label }) => {
-          const selected = tab === activeTab;
-          return (
-            <Pressable
-              key={tab}
-              onPress={() => {
-                if (!selected) onOpenTab(tab);
-              }}
-              style={[styles.tab, { backgroundColor: selected ? Colors.accent : Colors.tabIdle }]}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={selected}
-              testID={`tab-${label}`}
-            >
-              <Text style={[styles.tabText, { color: selected ? Colors.white : Colors.accent }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {activeTab !== undefined && (
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TABS.map(({ tab, label }) => {
+            const selected = tab === activeTab;
+            return (
+              <Pressable
+                key={tab}
+                onPress={() => {
+                  if (!selected) onOpenTab?.(tab);
+                }}
+                style={[styles.tab, { backgroundColor: selected ? Colors.accent : Colors.tabIdle }]}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                aria-selected={selected}
+                testID={`tab-${label}`}
+              >
+                <Text style={[styles.tabText, { color: selected ? Colors.white : Colors.accent }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
       <View style={[styles.box, { width: width * 0.8 }]} testID="account-box">
         <ScrollView
           style={styles.boxScroll}
@@ -88,6 +93,7 @@ export function AccountLayout({
           <Text style={styles.buttonText}>{buttonLabel}</Text>
         )}
       </Pressable>
+      {footer}
     </View>
   );
   return (

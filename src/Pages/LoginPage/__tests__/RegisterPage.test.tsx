@@ -179,4 +179,11 @@ describe('RegisterPage', () => {
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
     expect(currentRoute()?.params).toMatchObject({ noAnimation: true });
   });
+
+  it('links to the privacy policy under the form, opened in the web page viewer', async () => {
+    await renderScreen('RegisterPage');
+    await fireEvent.press(screen.getByTestId('privacy-policy-link'));
+    await waitFor(() => expect(stackNames()).toEqual(['RegisterPage', 'FullScreenUrl']));
+    expect(currentRoute()?.params).toEqual({ url: `${server.baseUrl}/cuenta/privacidad` });
+  });
 });
