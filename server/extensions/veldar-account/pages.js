@@ -15,6 +15,7 @@ const STYLE = `
   main { max-width: 560px; margin: 0 auto; padding: 20px; }
   .box { background: #fff; border: 1px solid #0d47a1; border-radius: 20px; padding: 20px; }
   label { display: block; font-weight: 600; margin: 16px 0 4px; }
+  input, button { font-family: inherit; }
   input[type=email], input[type=password] { box-sizing: border-box; width: 100%; font-size: 16px; padding: 10px;
     border: 1px solid #91cdeb; border-radius: 8px; }
   button { margin-top: 20px; width: 100%; min-height: 50px; border: 0; border-radius: 30px; background: #c62828;
