@@ -445,6 +445,52 @@ function checkWebBundle(dir) {
 
 // ---------------------------------------------------------------------------
 
+// The App Store listing of store.config.js as `eas metadata:push` would read it, within the App Store's
+// limits, and its refusal to build without the deployment's settings.
+function checkStoreConfig() {
+  const { storeConfig, REQUIRED } = require(path.join(ROOT, 'store.config.js'));
+  const env = Object.fromEntries(REQUIRED.map((name) => [name, `placeholder-${name.toLowerCase()}`]));
+  env.EXPO_PUBLIC_BASE_URL = PLACEHOLDER.baseUrl;
+  env.REVIEW_CONTACT_EMAIL = 'revision@veldar.example';
+  const config = storeConfig(env);
+  const locales = Object.values(config.apple?.info ?? {});
+  expect(locales.length > 0, 'the listing has no language');
+  for (const info of locales) {
+    expect(info.title?.length >= 2 && info.title.length <= 30, `the name "${info.title}" is not 2 to 30 characters`);
+    expect((info.subtitle ?? '').length <= 30, `the subtitle "${info.subtitle}" is longer than 30 characters`);
+    expect(
+      info.description?.length >= 10 && info.description.length <= 4000,
+      'the description is not 10 to 4000 characters',
+    );
+    expect((info.keywords ?? []).join(',').length <= 100, 'the keywords are longer than 100 characters');
+    expect(
+      info.privacyPolicyUrl === `${PLACEHOLDER.baseUrl}/cuenta/privacidad`,
+      'the privacy policy is not the content server’s',
+    );
+    expect(
+      Boolean(info.supportUrl?.startsWith(PLACEHOLDER.baseUrl)),
+      'the support address is not the content server’s',
+    );
+  }
+  const review = config.apple?.review ?? {};
+  expect(review.demoRequired === true, 'the review does not say an account is needed');
+  expect(
+    review.demoUsername === env.REVIEWER_EMAIL && review.demoPassword === env.REVIEWER_PASSWORD,
+    'the reviewer account is not the environment’s',
+  );
+  expect((review.notes ?? '').length <= 4000, 'the review notes are longer than 4000 characters');
+  expect(!review.notes?.includes(env.REVIEWER_PASSWORD), 'the review notes repeat the reviewer’s password');
+  let refusal = '';
+  try {
+    storeConfig({});
+  } catch (e) {
+    refusal = e.message;
+  }
+  for (const name of REQUIRED) expect(refusal.includes(name), `without the environment it does not ask for ${name}`);
+  const submit = JSON.parse(read(path.join(ROOT, 'eas.json'))).submit?.production?.ios ?? {};
+  expect(submit.metadataPath === './store.config.js', 'eas.json does not point EAS Metadata at store.config.js');
+}
+
 /** The checks expo-doctor could not run for want of a network, by name. */
 function doctorChecksSkipped(output) {
   const names = [];
@@ -512,6 +558,8 @@ async function main() {
         expect(leaked.length === 0, `${name} writes ${leaked.join(', ')} into the repository`);
       }
     });
+
+    await stage('store listing (EAS Metadata)', () => checkStoreConfig());
 
     await stage('expo-doctor', () => {
       const env = { ...baseEnv(), EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1', EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0' };

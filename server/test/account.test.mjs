@@ -36,7 +36,8 @@ for (const database of ['SQLite', 'PostgreSQL']) {
     let seq = 0;
 
     before(async () => {
-      let env = { RATE_LIMITER_SIGN_IN_POINTS: String(PAGE_ATTEMPTS) };
+      // Behind a proxy on loopback, named as such, so that each case can be its own client.
+      let env = { RATE_LIMITER_SIGN_IN_POINTS: String(PAGE_ATTEMPTS), IP_TRUST_PROXY: 'loopback' };
       if (database === 'PostgreSQL') {
         pg = await startPostgres({ log: () => {} });
         env = { ...env, ...pg.createDatabase().env };
