@@ -2,6 +2,7 @@
 // files complaints and registers members; a member reads only their own account. Staff sign in to the
 // admin app with one of two roles: "Comunicación" edits the content, "Denuncias" reads the complaints
 // and marks how far each has got. Neither holds admin rights.
+import { PRIVACY_COLLECTION } from './privacy.mjs';
 import { COMPLAINT_STATES, NOTIFICATION_FIELDS } from './schema.mjs';
 
 export const PUBLIC_POLICY_ID = 'abf8a154-5b1c-4a46-ac9c-7300570f4f17';
@@ -117,6 +118,9 @@ function staffPermissions() {
     editor('directus_folders', 'create', { fields: ['name', 'parent'] }),
     editor('directus_folders', 'update', { fields: ['name', 'parent'] }),
     ownAccount(COMMUNICATION_POLICY_ID),
+    // The privacy policy of /cuenta/privacidad: one record, edited, never made or removed.
+    editor(PRIVACY_COLLECTION, 'read'),
+    editor(PRIVACY_COLLECTION, 'update', { fields: ['titulo', 'texto'] }),
     // Notifications to the members' phones; what was sent stays, so only unsent ones may be deleted.
     editor('notificaciones', 'create', { fields: NOTIFICATION_FIELDS }),
     editor('notificaciones', 'read'),

@@ -3,8 +3,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { MEMBER_ROLE_ID } from '../lib/access.mjs';
+import { MEMBER_ROLE_ID, STAFF_ROLES } from '../lib/access.mjs';
 import { PRIVACY_COLLECTION } from '../lib/privacy.mjs';
 import { SERVER_DIR, http, json, startKit } from './harness.mjs';
 import { startPostgres } from '../../scripts/lib/postgres.mjs';
@@ -122,15 +123,11 @@ for (const database of ['SQLite', 'PostgreSQL']) {
 
       it('deletes no one without a token, or with staff’s', async () => {
         const m = await member();
-        const staffRole = await api.admin('POST', '/roles', { name: `Prensa ${seq}` });
-        const policy = await api.admin('POST', '/policies', {
-          name: `Prensa ${seq}`,
-          app_access: true,
-          admin_access: false,
-        });
-        await api.admin('POST', '/access', { role: staffRole.body.data.id, policy: policy.body.data.id });
-        const staff = { email: `prensa${seq}@veldar.org`, password: 'clave-de-prensa-1' };
-        assert.equal((await api.admin('POST', '/users', { ...staff, role: staffRole.body.data.id })).status, 200);
+        const staff = {};
+        for (const [key, { role }] of Object.entries(STAFF_ROLES)) {
+          staff[key] = { email: `${key}${seq}@veldar.org`, password: `clave-de-${key}-1` };
+          assert.equal((await api.admin('POST', '/users', { ...staff[key], role })).status, 200);
+        }
         // A role outside staff that is not the members' either (no app access).
         const otherRole = await api.admin('POST', '/roles', { name: `Otros ${seq}` });
         const outsider = { email: `otro${seq}@veldar.org`, password: 'clave-de-otro-1' };
@@ -139,7 +136,8 @@ for (const database of ['SQLite', 'PostgreSQL']) {
         for (const [label, token] of [
           ['no token', undefined],
           ['the admin token', info.adminToken],
-          ['a staff member’s token', (await login(info, staff.email, staff.password)).token],
+          ['a token of Comunicación', (await login(info, staff.comunicacion.email, staff.comunicacion.password)).token],
+          ['a token of Denuncias', (await login(info, staff.denuncias.email, staff.denuncias.password)).token],
           ['a token of a role that is not the members’', (await login(info, outsider.email, outsider.password)).token],
         ]) {
           const headers = token ? { Authorization: `Bearer ${token}` } : {};
@@ -147,7 +145,9 @@ for (const database of ['SQLite', 'PostgreSQL']) {
           assert.ok(res.status === 401 || res.status === 403, `${label}: ${res.status}`);
         }
         await assertKept(m);
-        for (const who of [staff, outsider]) assert.equal((await userByEmail(who.email)).length, 1, who.email);
+        for (const who of [...Object.values(staff), outsider]) {
+          assert.equal((await userByEmail(who.email)).length, 1, who.email);
+        }
       });
     });
 
@@ -250,12 +250,20 @@ for (const database of ['SQLite', 'PostgreSQL']) {
       it('deletes no staff account, even with its right password', async () => {
         const address = client();
         const { token } = await openForm(address);
-        const admin = (await api.admin('GET', '/users/me?fields=email')).body.data;
-        const secrets = await import('node:fs').then((fs) => fs.readFileSync(path.join(kit.dataDir, '.env'), 'utf8'));
-        const password = /KIT_ADMIN_PASSWORD=(.+)/.exec(secrets)[1].trim();
-        const res = await submit(address, { token, email: admin.email, password });
-        assert.equal(res.status, 403);
-        assert.equal((await userByEmail(admin.email)).length, 1);
+        const admin = (await api.admin('GET', '/users/me?fields=email')).body.data.email;
+        const secrets = readFileSync(path.join(kit.dataDir, '.env'), 'utf8');
+        const editor = { email: `prensa.baja${++seq}@veldar.org`, password: 'clave-de-prensa-2' };
+        const made = await api.admin('POST', '/users', { ...editor, role: STAFF_ROLES.comunicacion.role });
+        assert.equal(made.status, 200);
+        for (const [email, password] of [
+          [admin, /KIT_ADMIN_PASSWORD=(.+)/.exec(secrets)[1].trim()],
+          [editor.email, editor.password],
+        ]) {
+          const res = await submit(address, { token, email, password });
+          assert.equal(res.status, 403, email);
+          assert.match(res.html, /no es de un socio/);
+          assert.equal((await userByEmail(email)).length, 1, email);
+        }
       });
 
       it('is throttled like sign-in: failures count, and once throttled even the right password waits', async () => {

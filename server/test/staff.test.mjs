@@ -132,6 +132,15 @@ const CASES = [
   ['editor', 'reads its own account', 'GET', '/users/me', null, 200],
   ['editor', 'changes its own password', 'PATCH', '/users/me', { password: 'clave-nueva-de-prensa' }, 200],
   ['editor', 'deletes a resolution', 'DELETE', '/items/Escalas_Salariales/3', null, 204],
+  ['editor', 'reads the privacy policy', 'GET', '/items/politica_privacidad?fields=titulo', null, 200],
+  [
+    'editor',
+    'edits the privacy policy',
+    'PATCH',
+    '/items/politica_privacidad',
+    { titulo: 'Política de privacidad' },
+    200,
+  ],
   // ...and nothing of members, complaints, access rules or settings.
   ['editor', 'reads complaints', 'GET', '/items/denuncias', null, 403],
   ['editor', 'reads one complaint', 'GET', () => `/items/denuncias/${ids.complaint}`, null, 403],
@@ -175,6 +184,7 @@ const CASES = [
   ['desk', 'marks a complaint', 'PATCH', () => `/items/denuncias/${ids.complaint}`, { estado: 'En curso' }, 200],
   ['desk', 'sets an unknown state', 'PATCH', () => `/items/denuncias/${ids.complaint}`, { estado: 'Cerrada' }, 400],
   ['desk', 'rewrites a complaint', 'PATCH', () => `/items/denuncias/${ids.complaint}`, { denuncia: 'otra' }, 403],
+  ['desk', 'edits the privacy policy', 'PATCH', '/items/politica_privacidad', { titulo: 'Otra' }, 403],
   ['desk', 'deletes a complaint', 'DELETE', () => `/items/denuncias/${ids.complaint}`, null, 403],
   ['desk', 'files a complaint', 'POST', '/items/denuncias', { denuncia: 'x' }, 403],
   ['desk', 'reads a content picture', 'GET', `/files/${DEFAULT_NEWS_PICTURE_ID}`, null, 403],
