@@ -9,6 +9,40 @@ const pageFolders = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// The one icon set the app bundles.
+const ICON_IMPORTS = {
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message: "Import the one set the app bundles: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+    },
+  ],
+  patterns: [
+    {
+      group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
+      message: 'Only MaterialIcons is bundled; use one of its icons.',
+    },
+  ],
+};
+
+// Text is drawn in the theme's font, cursor and selection colours only through src/UI/Text.
+const THEMED_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use Text and TextInput from src/UI/Text, which draw in the theme's font and colours.",
+};
+
+// Colours come from the palette and the theme; a colour written anywhere else is one they miss.
+const THEME_FILES = ['src/UI/Utils/Colors.ts', 'src/UI/Utils/theme.ts'];
+const COLOUR_MESSAGE =
+  'Take the colour from the palette (src/UI/Utils/Colors.ts) or the theme (src/UI/Utils/theme.ts).';
+const COLOUR_LITERALS = [
+  { selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^rgba?\\(/]', message: COLOUR_MESSAGE },
+  { selector: 'CallExpression[callee.name=/^a?rgb$/]', message: COLOUR_MESSAGE },
+];
+const TEST_FILES = ['**/__tests__/**', '**/__fuzz__/**', '**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,24 +63,7 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // The package root bundles every icon set (about 450 KB of the web bundle).
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one set the app bundles: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-          patterns: [
-            {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
-              message: 'Only MaterialIcons is bundled; use one of its icons.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', ICON_IMPORTS],
     },
   },
   {
@@ -63,6 +80,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/UI/Text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { ...ICON_IMPORTS, paths: [...ICON_IMPORTS.paths, THEMED_TEXT] }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: [...THEME_FILES, ...TEST_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
   {
     // Data flows one way: screen → Calls → protocol → record → screen.

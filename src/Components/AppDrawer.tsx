@@ -9,7 +9,7 @@ import type { User } from '../Model/User';
 import { page, usePageNavigation } from '../Navigation/pageNavigation';
 import { freshStart } from '../Platform/freshStart';
 import { Text } from '../UI/Text';
-import { Colors } from '../UI/Utils/Colors';
+import { Colors, Tones } from '../UI/Utils/Colors';
 import { CustomTheme, fitToBox } from './CustomTheme';
 import { useDrawerControl } from './DrawerControl';
 import { Icon } from '../UI/Icon';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   entry: { backgroundColor: Colors.drawerGrey, paddingHorizontal: 16, paddingTop: 16 },
   entryText: { color: Colors.white, fontSize: 18, paddingBottom: 16 },
-  entryLine: { height: 1, marginHorizontal: -6, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  entryLine: { height: 1, marginHorizontal: -6, backgroundColor: Tones.lineOnDark },
   signOut: {
     height: 80,
     marginRight: 10,

@@ -1,42 +1,16 @@
-import { Colors } from '../UI/Utils/Colors';
+import { formatColor, parseColor } from '../UI/Utils/Colors';
+import { Gradients, type LinearGradientSpec } from '../UI/Utils/theme';
 
-export interface LinearGradientSpec {
-  colors: readonly [string, string, ...string[]];
-  locations: readonly [number, number, ...number[]];
-  /** Fractions of the box: x in widths from the left, y in heights from the top. */
-  start: { x: number; y: number };
-  end: { x: number; y: number };
-}
+export type { LinearGradientSpec } from '../UI/Utils/theme';
 
 export const CustomTheme = {
   /** Grey 300 → grey 500 ending on the top edge, so a painted box shows grey 500 throughout. */
   getBackgroundGradient(): LinearGradientSpec {
-    return {
-      colors: [Colors.grey300, Colors.grey500],
-      locations: [0, 1],
-      start: { x: 0, y: -1 },
-      end: { x: 0, y: 0 },
-    };
+    return Gradients.background;
   },
 };
 
-type Rgba = [number, number, number, number];
-
-function parseColor(text: string): Rgba {
-  const m = /^rgba?\(\s*([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\s*\)$/.exec(text);
-  if (m) return [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])];
-  const hex = /^#([0-9a-f]{6})$/i.exec(text);
-  if (hex) {
-    const n = parseInt(hex[1], 16);
-    return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, 1];
-  }
-  throw new Error(`Color no reconocido: ${text}`);
-}
-
-function formatColor([r, g, b, a]: Rgba): string {
-  const round = (v: number) => Math.round(v);
-  return a >= 1 ? `rgb(${round(r)}, ${round(g)}, ${round(b)})` : `rgba(${round(r)}, ${round(g)}, ${round(b)}, ${a})`;
-}
+type Rgba = ReturnType<typeof parseColor>;
 
 /** The gradient's colour at t along its line, clamped to the end colours beyond the stops. */
 function colorAt(stops: { at: number; color: Rgba }[], t: number): Rgba {

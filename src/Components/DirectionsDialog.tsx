@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import type { LatLng } from '../Libraries/mapsLinks';
 import { _getPosition } from '../Platform/location';
-import { PROGRESS_BLUE } from '../UI/Utils/Colors';
+import { PROGRESS_BLUE, Tones } from '../UI/Utils/Colors';
 
 interface Session {
   settled: boolean;
@@ -77,6 +77,6 @@ function DirectionsDialog({ visible, onRequestClose }: { visible: boolean; onReq
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Tones.barrier },
   box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { CustomMenuItem } from '../Model/CustomMenuItem';
 import { PageHeader } from './PageHeader';
+import { Radii } from '../UI/Utils/theme';
 
 interface Props {
   menuItem: CustomMenuItem;
@@ -23,5 +24,5 @@ export function HeaderBand({ menuItem, color = menuItem.color, style, testID }: 
 }
 
 const styles = StyleSheet.create({
-  band: { borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingVertical: 10 },
+  band: { borderTopLeftRadius: Radii.band, borderTopRightRadius: Radii.band, paddingVertical: 10 },
 });

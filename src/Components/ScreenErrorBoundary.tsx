@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../UI/Text';
 import { Colors } from '../UI/Utils/Colors';
+import { Radii } from '../UI/Utils/theme';
 
 interface Props {
   children: React.ReactNode;
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   button: {
     width: 220,
     height: 50,
-    borderRadius: 30,
+    borderRadius: Radii.button,
     backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

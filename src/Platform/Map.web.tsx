@@ -4,6 +4,8 @@ import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { decimal, type LatLng } from '../Libraries/mapsLinks';
 import { Text } from '../UI/Text';
+import { Colors, MapColors, Tones } from '../UI/Utils/Colors';
+import { Shadows } from '../UI/Utils/theme';
 import {
   easeInOut,
   fromScreen,
@@ -35,10 +37,10 @@ const TAP_SLOP = 4;
 const PIN_WIDTH = 27;
 const PIN_HEIGHT = 43;
 
-const LAND = '#EEEBE3';
-const GRID_MAJOR = '#C8C2B3';
-const GRID_MINOR = '#E0DBCF';
-const LABEL = '#8A8472';
+const LAND = MapColors.land;
+const GRID_MAJOR = MapColors.gridMajor;
+const GRID_MINOR = MapColors.gridMinor;
+const LABEL = MapColors.gridLabel;
 
 function cameraLabel(camera: Camera): string {
   const zoom = Math.round(camera.zoom * 100) / 100;
@@ -243,11 +245,11 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
             <Svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="0 0 27 43">
               <Path
                 d="M13.5 1.5C6.9 1.5 1.5 6.8 1.5 13.4c0 8.9 10.1 17.2 12 28.1 1.9-10.9 12-19.2 12-28.1C25.5 6.8 20.1 1.5 13.5 1.5z"
-                fill="#EA4335"
-                stroke="#B31412"
+                fill={MapColors.pin}
+                stroke={MapColors.pinStroke}
                 strokeWidth={1.5}
               />
-              <Circle cx={13.5} cy={13.5} r={4.5} fill="#B31412" />
+              <Circle cx={13.5} cy={13.5} r={4.5} fill={MapColors.pinStroke} />
             </Svg>
           </Pressable>
         </>
@@ -346,12 +348,12 @@ const styles = StyleSheet.create({
     width: 120,
     paddingVertical: 6,
     paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 4,
     alignItems: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: Shadows.raised,
   },
-  infoTitle: { fontSize: 13, fontWeight: '600', color: '#202124' },
+  infoTitle: { fontSize: 13, fontWeight: '600', color: MapColors.infoTitle },
   caption: {
     position: 'absolute',
     left: 6,
@@ -359,19 +361,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: Tones.veilLight,
   },
-  captionText: { fontSize: 10, color: '#3C4043' },
+  captionText: { fontSize: 10, color: MapColors.caption },
   zoom: {
     position: 'absolute',
     right: 8,
     bottom: 8,
     width: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    boxShadow: Shadows.control,
   },
   zoomButton: { height: 32, alignItems: 'center', justifyContent: 'center' },
-  zoomText: { fontSize: 20, color: '#666666', lineHeight: 22 },
-  zoomDivider: { height: 1, marginHorizontal: 5, backgroundColor: '#E6E6E6' },
+  zoomText: { fontSize: 20, color: MapColors.zoomText, lineHeight: 22 },
+  zoomDivider: { height: 1, marginHorizontal: 5, backgroundColor: MapColors.zoomDivider },
 });

@@ -2,6 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Colors, PROGRESS_BLUE } from '../UI/Utils/Colors';
+import { Shadows } from '../UI/Utils/theme';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
 
 export type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
@@ -14,7 +16,6 @@ const DISC = 40;
 const TRAVEL = 60;
 const RADIUS = 10;
 const STROKE = 2.5;
-const BLUE = '#2196F3';
 
 /**
  * Stands in for the phones' pull-to-refresh, which react-native-web leaves out: a touch pull-down
@@ -94,7 +95,7 @@ export function RefreshableScrollView({ onRefresh, refreshTestID, style, ...rest
               cx={DISC / 2}
               cy={DISC / 2}
               r={RADIUS}
-              stroke={BLUE}
+              stroke={PROGRESS_BLUE}
               strokeWidth={STROKE}
               fill="none"
               strokeLinecap="square"
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)',
+    backgroundColor: Colors.white,
+    boxShadow: Shadows.raised,
   },
 });

@@ -10,18 +10,11 @@ import {
 
 import './textFieldTheme';
 import { CustomThemeData } from './Utils/Colors';
+import { FontFamilies } from './Utils/theme';
 
 // Each Montserrat weight is its own font family once loaded, so weight and style pick the family
 // (the font files are in appFonts: the phone's own, or the browser's).
-export const FAMILIES: Record<string, string> = {
-  '300': 'Montserrat_300Light',
-  '400': 'Montserrat_400Regular',
-  '400italic': 'Montserrat_400Regular_Italic',
-  '500': 'Montserrat_500Medium',
-  '600': 'Montserrat_600SemiBold',
-  '700': 'Montserrat_700Bold',
-  '700italic': 'Montserrat_700Bold_Italic',
-};
+export const FAMILIES: Record<string, string> = FontFamilies.byWeight;
 
 export function montserrat(style: TextStyle | undefined): TextStyle {
   if (style?.fontFamily && style.fontFamily !== CustomThemeData.fontFamily) return {};

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { LatLng } from '../../Libraries/mapsLinks';
+import { Text } from '../../UI/Text';
 import { useDirectionsDialog } from '../DirectionsDialog';
 
 jest.mock('expo-location', () => ({}));

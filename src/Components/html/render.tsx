@@ -8,9 +8,10 @@ import { Text } from '../../UI/Text';
 import { parseInlineStyle, ROOT_FONT_SIZE, type FontWeight, type TextAlign } from './css';
 import { HtmlImage } from './HtmlImage';
 import type { HtmlElement, HtmlNode } from './parse';
+import { PieceColors } from '../../UI/Utils/Colors';
 
 /** Colour and underline of links with an address, as browsers draw them. */
-export const LINK_COLOR = '#245dc1';
+export const LINK_COLOR = PieceColors.htmlLink;
 const LIST_INDENT = 30;
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
@@ -501,7 +502,7 @@ export function renderHtml(nodes: readonly HtmlNode[], text: TextProps, options:
 }
 
 const styles = StyleSheet.create({
-  rule: { height: 1, backgroundColor: '#CCCCCC', marginVertical: 7 },
+  rule: { height: 1, backgroundColor: PieceColors.htmlRule, marginVertical: 7 },
   marker: { width: LIST_INDENT, marginLeft: -LIST_INDENT, paddingRight: 6, textAlign: 'right' },
   itemBody: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import { Text } from '../../UI/Text';
 import { AreaColors, Colors } from '../../UI/Utils/Colors';
 import { ComplaintDialog } from './Components/ComplaintDialog';
 import { ComplaintTextArea, ComplaintTextField, PhotoRow, SendButton } from './Components/ComplaintFields';
+import { Radii } from '../../UI/Utils/theme';
 
 export const SEND_FAILED = 'No se pudo enviar la denuncia. Intente nuevamente.';
 export const SIGN_IN_FIRST = 'Inicie sesión para enviar una denuncia.';
@@ -134,8 +135,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: {
     backgroundColor: AreaColors.complaints,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    borderTopLeftRadius: Radii.band,
+    borderTopRightRadius: Radii.band,
     overflow: 'hidden',
     paddingTop: 10,
   },

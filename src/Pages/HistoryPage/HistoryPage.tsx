@@ -6,7 +6,7 @@ import { PageScaffold } from '../../Components/PageScaffold';
 import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
 import type { HistoryItem } from '../../Model/HistoryItem';
 import { usePageParams } from '../../Navigation/pageNavigation';
-import { Colors, rgb } from '../../UI/Utils/Colors';
+import { Colors } from '../../UI/Utils/Colors';
 import { CustomTimelineItem } from './Components/CustomTimelineItem';
 import { history } from './data/history';
 
@@ -36,7 +36,7 @@ export function HistoryPage() {
   );
 
   return (
-    <PageScaffold user={user} background={rgb(224, 224, 224)}>
+    <PageScaffold user={user} background={Colors.grey300}>
       <HeaderBand
         menuItem={CustomMenuItem.get(CustomMenuItemType.history, user)}
         style={styles.band}

@@ -13,8 +13,9 @@ import { MenuCalls } from '../../Network/MenuCalls';
 import { RefreshableScrollView } from '../../Platform/RefreshableScrollView';
 import { Colors } from '../../UI/Utils/Colors';
 import { HomeMenuItem, MenuTile } from './Components/HomeMenuItem';
+import { Spacing } from '../../UI/Utils/theme';
 
-const GAP = 15;
+const GAP = Spacing.tileGap;
 const LINK_ICON = require('../../../assets/images/iconLink.png');
 
 /** Home menu: six fixed tiles, the server's active entries, then "Denuncias" and "Contacto". */

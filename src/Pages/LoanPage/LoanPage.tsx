@@ -11,7 +11,7 @@ import type { Loan } from '../../Model/Loan';
 import { ALL_YEARS, LoanCalls } from '../../Network/LoanCalls';
 import { usePageParams } from '../../Navigation/pageNavigation';
 import { Text } from '../../UI/Text';
-import { AreaShades, Colors, rgb } from '../../UI/Utils/Colors';
+import { AreaShades, Colors, PieceColors } from '../../UI/Utils/Colors';
 import { LoanCard } from './Components/LoanCard';
 import { LoanSearchControls } from './Components/LoanSearchControls';
 import { _sortLoans } from './sortLoans';
@@ -76,7 +76,7 @@ export function LoanPage() {
   );
 
   return (
-    <PageScaffold user={user} background={rgb(246, 246, 246)}>
+    <PageScaffold user={user} background={PieceColors.loanBackground}>
       {loans === null ? (
         <LoadingComponent />
       ) : (
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
   titleBar: { backgroundColor: AreaShades.loanTitle, paddingVertical: 12, paddingHorizontal: 20 },
   title: { color: Colors.white, fontSize: 24, fontWeight: 'bold' },
   content: { paddingBottom: 24 },
-  empty: { textAlign: 'center', fontSize: 16, color: '#424242', marginTop: 24, marginHorizontal: 24 },
+  empty: { textAlign: 'center', fontSize: 16, color: PieceColors.loanEmptyText, marginTop: 24, marginHorizontal: 24 },
 });

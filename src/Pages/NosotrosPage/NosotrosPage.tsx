@@ -11,6 +11,7 @@ import { NosotrosCalls } from '../../Network/NosotrosCalls';
 import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
 import { AreaShades, Colors } from '../../UI/Utils/Colors';
 import { NosotrosCard } from './Components/NosotrosCard';
+import { Radii } from '../../UI/Utils/theme';
 
 /** The union's leadership, lowest id first. */
 export function NosotrosPage() {
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
   body: {
     flex: 1,
     backgroundColor: AreaShades.nosotrosBand,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    borderTopLeftRadius: Radii.band,
+    borderTopRightRadius: Radii.band,
     padding: 20,
   },
   gap: { height: 15 },

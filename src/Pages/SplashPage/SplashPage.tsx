@@ -13,6 +13,7 @@ import { takeStartNotice } from '../../Platform/freshStart';
 import { preloadPicture } from '../../UI/preloadPicture';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';
+import { Radii } from '../../UI/Utils/theme';
 
 const PICTURE = require('../../../assets/images/splash.png');
 preloadPicture(PICTURE);
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   button: {
     width: 180,
     height: 50,
-    borderRadius: 30,
+    borderRadius: Radii.button,
     backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,10 +7,37 @@ export function argb(value: number): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-/** A colour at opacity p: the alpha replaced by p × 255, rounded. */
-export function withOpacity(value: number, opacity: number): string {
+type Rgba = [number, number, number, number];
+
+/** "rgb(r, g, b)", "rgba(r, g, b, a)" or "#rrggbb" → its channels, alpha from 0 to 1. */
+export function parseColor(text: string): Rgba {
+  const m = /^rgba?\(\s*([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\s*\)$/.exec(text);
+  if (m) return [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])];
+  const hex = /^#([0-9a-f]{6})$/i.exec(text);
+  if (hex) {
+    const n = parseInt(hex[1], 16);
+    return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, 1];
+  }
+  throw new Error(`Color no reconocido: ${text}`);
+}
+
+/** Channels → "rgb(…)" when opaque, else "rgba(…)"; colour channels rounded. */
+export function formatColor([r, g, b, a]: Rgba): string {
+  const round = (v: number) => Math.round(v);
+  return a >= 1 ? `rgb(${round(r)}, ${round(g)}, ${round(b)})` : `rgba(${round(r)}, ${round(g)}, ${round(b)}, ${a})`;
+}
+
+/**
+ * A colour at opacity p. A palette value (0xAARRGGBB) keeps its alpha in a byte: p × 255,
+ * rounded. A colour string gets exactly p.
+ */
+export function withOpacity(color: number | string, opacity: number): string {
+  if (typeof color === 'string') {
+    const [r, g, b] = parseColor(color);
+    return formatColor([r, g, b, opacity]);
+  }
   const alpha = Math.round(opacity * 255);
-  return argb(((alpha << 24) | (value & 0xffffff)) >>> 0);
+  return argb(((alpha << 24) | (color & 0xffffff)) >>> 0);
 }
 
 export function rgb(r: number, g: number, b: number): string {
@@ -79,3 +106,55 @@ export const AreaShades = Object.freeze({
 
 /** Progress indicators, dialog buttons and the account screens' frame. */
 export const PROGRESS_BLUE = argb(0xff2196f3);
+
+/** Black and white at the strengths the material palette gives text, lines and veils. */
+export const Tones = Object.freeze({
+  /** Behind a dialog. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** A dialog's title. */
+  textStrong: 'rgba(0, 0, 0, 0.87)',
+  /** A dialog's text and a field's hint. */
+  textMedium: 'rgba(0, 0, 0, 0.6)',
+  /** The drawer's entry lines. */
+  lineOnDark: 'rgba(255, 255, 255, 0.2)',
+  /** The map's caption box. */
+  veilLight: 'rgba(255, 255, 255, 0.85)',
+  /** A closed timeline entry's dot. */
+  opaqueWhite: 'rgba(255, 255, 255, 1)',
+});
+
+/** Colours one screen or piece uses alone. */
+export const PieceColors = Object.freeze({
+  loanBackground: rgb(246, 246, 246),
+  loanEmptyText: '#424242',
+  loanNumber: rgb(253, 253, 253),
+  loanButtonText: rgb(58, 91, 64),
+  /** The office chooser's name and arrow. */
+  officeName: argb(0xff616161),
+  /** Links in the server's HTML. */
+  htmlLink: '#245dc1',
+  /** Horizontal rules in the server's HTML. */
+  htmlRule: '#CCCCCC',
+});
+
+/** The history timeline's entries. */
+export const HistoryColors = Object.freeze({
+  lavender: rgb(147, 156, 195),
+  darkBlue: rgb(58, 95, 141),
+  periwinkle: rgb(132, 148, 220),
+  sky: rgb(95, 164, 255),
+});
+
+/** The browser's map: land, grid, labels, the pin and the controls. */
+export const MapColors = Object.freeze({
+  land: '#EEEBE3',
+  gridMajor: '#C8C2B3',
+  gridMinor: '#E0DBCF',
+  gridLabel: '#8A8472',
+  pin: '#EA4335',
+  pinStroke: '#B31412',
+  infoTitle: '#202124',
+  caption: '#3C4043',
+  zoomText: '#666666',
+  zoomDivider: '#E6E6E6',
+});

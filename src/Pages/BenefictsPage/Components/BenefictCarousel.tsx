@@ -7,6 +7,7 @@ import type { ImageNews } from '../../../Model/ImageNews';
 import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
 import { Colors } from '../../../UI/Utils/Colors';
 import { Icon } from '../../../UI/Icon';
+import { Radii } from '../../../UI/Utils/theme';
 
 export const CAROUSEL_HEIGHT = 230;
 
@@ -110,7 +111,7 @@ export function BenefictCarousel({ title, gallery }: { title: string; gallery: r
 }
 
 const styles = StyleSheet.create({
-  frame: { height: CAROUSEL_HEIGHT, borderRadius: 30, overflow: 'hidden' },
+  frame: { height: CAROUSEL_HEIGHT, borderRadius: Radii.band, overflow: 'hidden' },
   page: { height: CAROUSEL_HEIGHT, alignItems: 'center' },
   picture: { width: '100%', height: '100%', borderRadius: 8 },
   arrow: {

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../UI/Text';
-import { Colors, PROGRESS_BLUE } from '../../../UI/Utils/Colors';
+import { Colors, PROGRESS_BLUE, Tones } from '../../../UI/Utils/Colors';
+import { Shadows } from '../../../UI/Utils/theme';
 
 export const DIALOG_TITLE = 'Denuncia';
 export const DIALOG_TEXT = 'Muchas gracias por su denuncia, será procesada a la brevedad.';
@@ -50,7 +51,7 @@ export function ComplaintDialog({ onAccept, onDismiss }: Props) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: Tones.barrier,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
@@ -64,10 +65,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
-    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+    boxShadow: Shadows.dialog,
   },
-  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', marginBottom: 20 },
-  text: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', lineHeight: 22 },
+  title: { fontSize: 20, fontWeight: '500', color: Tones.textStrong, marginBottom: 20 },
+  text: { fontSize: 16, color: Tones.textMedium, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginRight: -16 },
   button: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },

@@ -3,14 +3,14 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { GrowingTextInput } from '../../../Platform/GrowingTextInput';
 import { Text, TextInput } from '../../../UI/Text';
-import { Colors } from '../../../UI/Utils/Colors';
 import { Icon } from '../../../UI/Icon';
+import { Colors, Tones } from '../../../UI/Utils/Colors';
 
 const FIELD_TEXT = 18;
 const LINE_HEIGHT = 24;
 const MAX_LINES = 6;
 const FIELD_HEIGHT = 40;
-const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
+const HINT_COLOR = Tones.textMedium;
 const COMPLAINT_MAX_HEIGHT = MAX_LINES * LINE_HEIGHT + 16;
 
 /** The black rule under each field of the card. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Contact } from '../../../Model/Contact';
 import { Text } from '../../../UI/Text';
 import { Colors } from '../../../UI/Utils/Colors';
+import { Shadows } from '../../../UI/Utils/theme';
 
 interface Props {
   office: Contact;
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     marginVertical: 25,
     backgroundColor: Colors.white,
     borderRadius: 15,
-    boxShadow: '0px 4px 10px rgba(158, 158, 158, 0.45)',
+    boxShadow: Shadows.softCard,
     alignItems: 'center',
   },
   gap12: { height: 12 },

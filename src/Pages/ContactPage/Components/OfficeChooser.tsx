@@ -3,10 +3,11 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import type { Contact } from '../../../Model/Contact';
 import { Text } from '../../../UI/Text';
-import { argb, Colors } from '../../../UI/Utils/Colors';
 import { Icon } from '../../../UI/Icon';
+import { Colors, PieceColors } from '../../../UI/Utils/Colors';
+import { Shadows } from '../../../UI/Utils/theme';
 
-const DARK_GREY = argb(0xff616161);
+const DARK_GREY = PieceColors.officeName;
 const ITEM_HEIGHT = 48;
 const MENU_MARGIN = 8;
 const BOX_HEIGHT = 30;
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 4,
     elevation: 8,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)',
+    boxShadow: Shadows.menu,
     overflow: 'hidden',
   },
   measuring: { opacity: 0 },

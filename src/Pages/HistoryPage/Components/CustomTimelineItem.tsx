@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Colors, rgb } from '../../../UI/Utils/Colors';
+import { Colors, Tones, withOpacity } from '../../../UI/Utils/Colors';
 import type { HistoryItem } from '../../../Model/HistoryItem';
 import { HistoryListItem } from './HistoryListItem';
 import { useToggleProgress } from './useToggleProgress';
@@ -20,19 +20,13 @@ interface Props {
   testID?: string;
 }
 
-/** "rgb(r, g, b)" at half opacity. */
-export function halfOpacity(color: string): string {
-  const m = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
-  return m ? `rgba(${m[1]}, ${m[2]}, ${m[3]}, 0.5)` : color;
-}
-
 /** One row of the timeline: the line and indicator at the start, the entry beside them. */
 export function CustomTimelineItem({ isFirst, isLast, item, expanded, onToggle, testID }: Props) {
   const progress = useToggleProgress(expanded);
 
   const fill = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255, 255, 255, 1)', halfOpacity(item.color)],
+    outputRange: [Tones.opaqueWhite, withOpacity(item.color, 0.5)],
   });
 
   return (
@@ -56,7 +50,7 @@ export function CustomTimelineItem({ isFirst, isLast, item, expanded, onToggle, 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { width: COLUMN },
-  line: { position: 'absolute', left: (COLUMN - LINE) / 2, width: LINE, backgroundColor: rgb(158, 158, 158) },
+  line: { position: 'absolute', left: (COLUMN - LINE) / 2, width: LINE, backgroundColor: Colors.grey500 },
   // The indicator sits at the top of the row: above it there is no length to draw, and
   // below it the line runs to the row's end, where the next row's indicator starts.
   lineAbove: { top: 0, height: INDICATOR / 2 },

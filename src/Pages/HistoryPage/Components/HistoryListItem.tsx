@@ -8,6 +8,7 @@ import { HISTORY_PICTURE_RATIO, historyPicture } from '../data/history';
 import { Colors } from '../../../UI/Utils/Colors';
 import { useToggleProgress } from './useToggleProgress';
 import { Icon } from '../../../UI/Icon';
+import { Shadows } from '../../../UI/Utils/theme';
 
 const LINE_HEIGHT = 20;
 const COLLAPSED_LINES = 4;
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Colors.grey500,
     elevation: 4,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: Shadows.card,
   },
   // As wide as the card's content, however the platform rounds the border.
   picture: { alignSelf: 'stretch', aspectRatio: HISTORY_PICTURE_RATIO, overflow: 'hidden' },

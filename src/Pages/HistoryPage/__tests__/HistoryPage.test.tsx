@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/renderApp';
 import { makeUser } from '../../../Model/User';
-import { halfOpacity } from '../Components/CustomTimelineItem';
+import { withOpacity } from '../../../UI/Utils/Colors';
 import { history } from '../data/history';
 
 // Other screens of the stack load native views.
@@ -55,7 +55,7 @@ describe('built-in history', () => {
   });
 
   it('halves the opacity of an entry colour', () => {
-    expect(halfOpacity('rgb(58, 95, 141)')).toBe('rgba(58, 95, 141, 0.5)');
+    expect(withOpacity('rgb(58, 95, 141)', 0.5)).toBe('rgba(58, 95, 141, 0.5)');
   });
 });
 

@@ -1,12 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { HistoryItem } from '../../../Model/HistoryItem';
-import { rgb } from '../../../UI/Utils/Colors';
+import { HistoryColors } from '../../../UI/Utils/Colors';
 
-const LAVENDER = rgb(147, 156, 195);
-const DARK_BLUE = rgb(58, 95, 141);
-const PERIWINKLE = rgb(132, 148, 220);
-const SKY = rgb(95, 164, 255);
+const LAVENDER = HistoryColors.lavender;
+const DARK_BLUE = HistoryColors.darkBlue;
+const PERIWINKLE = HistoryColors.periwinkle;
+const SKY = HistoryColors.sky;
 
 // The bundler needs every picture as a literal require.
 const PICTURES: Record<string, ImageSourcePropType> = {

@@ -5,7 +5,8 @@ import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Loan } from '../../../Model/Loan';
 import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
 import { Text } from '../../../UI/Text';
-import { AreaColors, Colors, rgb } from '../../../UI/Utils/Colors';
+import { AreaColors, Colors, PieceColors } from '../../../UI/Utils/Colors';
+import { Radii } from '../../../UI/Utils/theme';
 
 const CARD_MARGIN = 16;
 const CARD_PADDING = 16;
@@ -53,14 +54,14 @@ const styles = StyleSheet.create({
   card: {
     height: 260,
     margin: CARD_MARGIN,
-    borderRadius: 30,
+    borderRadius: Radii.band,
     backgroundColor: AreaColors.prestamo,
     paddingHorizontal: CARD_PADDING,
     paddingVertical: 8,
     justifyContent: 'space-evenly',
     overflow: 'hidden',
   },
-  number: { color: rgb(253, 253, 253), fontSize: 18, fontWeight: 'bold' },
+  number: { color: PieceColors.loanNumber, fontSize: 18, fontWeight: 'bold' },
   title: { color: Colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   description: { height: 80, flexGrow: 0 },
   button: {
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.white,
   },
-  buttonText: { color: rgb(58, 91, 64), fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: PieceColors.loanButtonText, fontSize: 14, fontWeight: 'bold' },
 });

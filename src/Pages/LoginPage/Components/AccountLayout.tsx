@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { useResponsive } from '../../../Libraries/responsive';
 import { Text } from '../../../UI/Text';
 import { Colors, PROGRESS_BLUE } from '../../../UI/Utils/Colors';
+import { Radii } from '../../../UI/Utils/theme';
 
 /** Material blue: the form box's border and the recovery link. */
 
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
     width: 180,
     height: 50,
-    borderRadius: 30,
+    borderRadius: Radii.button,
     backgroundColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HtmlContent } from '../../../Components/HtmlContent';
 import type { Nosotros } from '../../../Model/Nosotros';
 import { Text } from '../../../UI/Text';
-import { AreaShades, Colors, rgb } from '../../../UI/Utils/Colors';
+import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 import { NO_IMAGE } from '../../../Components/noImage';
 import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
 
@@ -30,7 +30,7 @@ export function NosotrosCard({ person, onOpen }: Props) {
       <TopAlignedPicture
         source={{ uri: person.imageUrl }}
         fallback={NO_IMAGE}
-        placeholderColor={rgb(224, 224, 224)}
+        placeholderColor={Colors.grey300}
         style={styles.circle}
         testID="nosotros-picture"
       />
