@@ -1,60 +1,135 @@
-// The union's collections, fields and relations. Applied idempotently: whatever exists is left as it is,
-// whatever is missing is added, so a newer kit can extend an older data dir.
+// The union's collections, fields and relations, and how the admin app shows them to staff: Spanish
+// names, notes, interfaces, display templates and the groups of the navigation. Applied idempotently:
+// what is missing is added and the admin app's metadata is kept as said here, so a newer kit can extend
+// an older data dir.
 import { PRIVACY_DEFINITION } from './privacy.mjs';
+
+export const LANGUAGE = 'es-ES';
+const es = (translation, extra = {}) => [{ language: LANGUAGE, translation, ...extra }];
+
+// The markup the app's HTML renderer draws: paragraphs, headings, emphasis, lists, links, pictures,
+// quotes, rules and text colour and alignment. The editor offers nothing else and drops anything else pasted in.
+export const RICH_TEXT_OPTIONS = {
+  toolbar: [
+    'undo',
+    'redo',
+    'bold',
+    'italic',
+    'underline',
+    'strikethrough',
+    'h2',
+    'h3',
+    'forecolor',
+    'alignleft',
+    'aligncenter',
+    'alignright',
+    'numlist',
+    'bullist',
+    'blockquote',
+    'customLink',
+    'customImage',
+    'hr',
+    'removeformat',
+  ],
+  tinymceOverrides: {
+    valid_elements:
+      'p[style],br,strong/b,em/i,u,s/strike/del,h1[style],h2[style],h3[style],h4[style],ul,ol[start],li,' +
+      'a[href|title|target],img[src|alt|width|height],blockquote,hr,sub,sup,span[style]',
+    valid_styles: { '*': 'color,text-align,font-weight,font-style' },
+    invalid_elements: 'script,style,iframe,object,embed,video,audio,table,form,input,svg',
+  },
+};
+
+const meta = (label, { note = null, required = false, width = 'full', ...rest } = {}) => ({
+  translations: es(label),
+  note,
+  required,
+  width,
+  ...rest,
+});
 
 const id = () => ({
   field: 'id',
   type: 'integer',
-  meta: { hidden: true, readonly: true, interface: 'input' },
+  meta: { hidden: true, readonly: true, interface: 'input', translations: es('Número') },
   schema: { is_primary_key: true, has_auto_increment: true },
 });
-const str = (field, { required = false, note } = {}) => ({
+const str = (field, label, { required = false, ...opts } = {}) => ({
   field,
   type: 'string',
-  meta: { interface: 'input', required, note: note ?? null },
+  meta: { interface: 'input', ...meta(label, { required, ...opts }) },
   schema: { is_nullable: !required },
 });
-const html = (field, note) => ({
+const html = (field, label, { required = false, ...opts } = {}) => ({
   field,
   type: 'text',
-  meta: { interface: 'input-rich-text-html', note: note ?? null },
+  meta: { interface: 'input-rich-text-html', options: RICH_TEXT_OPTIONS, ...meta(label, { required, ...opts }) },
   schema: {},
 });
-const text = (field) => ({ field, type: 'text', meta: { interface: 'input-multiline' }, schema: {} });
-const int = (field, { required = false, hidden = false } = {}) => ({
+const text = (field, label, opts = {}) => ({
+  field,
+  type: 'text',
+  meta: { interface: 'input-multiline', ...meta(label, opts) },
+  schema: {},
+});
+const int = (field, label, { required = false, hidden = false, ...opts } = {}) => ({
   field,
   type: 'integer',
-  meta: { interface: 'input', required, hidden },
+  meta: { interface: 'input', hidden, ...meta(label, { required, ...opts }) },
   schema: { is_nullable: !required },
 });
-const float = (field, { required = false, note } = {}) => ({
+const float = (field, label, { required = false, ...opts } = {}) => ({
   field,
   type: 'float',
-  meta: { interface: 'input', required, note: note ?? null },
+  meta: { interface: 'input', width: 'half', ...meta(label, { required, width: 'half', ...opts }) },
   schema: { is_nullable: !required },
 });
-const date = (field) => ({ field, type: 'date', meta: { interface: 'datetime' }, schema: {} });
-const file = (field, image = true) => ({
+const date = (field, label, opts = {}) => ({
+  field,
+  type: 'date',
+  meta: { interface: 'datetime', display: 'datetime', display_options: { format: 'short' }, ...meta(label, opts) },
+  schema: {},
+});
+const file = (field, label, { image = true, ...opts } = {}) => ({
   field,
   type: 'uuid',
-  meta: { interface: image ? 'file-image' : 'file', special: ['file'] },
+  meta: {
+    interface: image ? 'file-image' : 'file',
+    display: image ? 'image' : 'file',
+    special: ['file'],
+    ...meta(label, opts),
+  },
   schema: {},
 });
-const m2o = (field, note) => ({
+const m2o = (field, label, template, opts = {}) => ({
   field,
   type: 'integer',
-  meta: { interface: 'select-dropdown-m2o', special: ['m2o'], note: note ?? null },
+  meta: {
+    interface: 'select-dropdown-m2o',
+    options: { template },
+    display: 'related-values',
+    display_options: { template },
+    special: ['m2o'],
+    ...meta(label, opts),
+  },
   schema: {},
 });
+const GALLERY_TEMPLATE = '{{noticia_multimedia_id.imagen.$thumbnail}} {{noticia_multimedia_id.url_video}}';
 const gallery = () => ({
   field: 'imagen_multimedia',
   type: 'alias',
   meta: {
     interface: 'list-m2m',
     special: ['m2m'],
-    note: 'Fotos y videos de la galería, en el orden en que se muestran',
+    options: { template: GALLERY_TEMPLATE, enableCreate: true, enableSelect: true },
+    display: 'related-values',
+    display_options: { template: GALLERY_TEMPLATE },
+    ...meta('Galería', {
+      note: 'Fotos y videos de la galería, en el orden en que se muestran; sin ninguno la app muestra la foto por defecto',
+    }),
   },
 });
+const readonly = (def) => ({ ...def, meta: { ...def.meta, readonly: true } });
 
 const fileRelation = (collection, field) => ({
   collection,
@@ -70,13 +145,13 @@ function galleryJunction(owner) {
   return {
     collection: {
       collection: junction,
-      meta: { hidden: true, icon: 'import_export' },
+      meta: { hidden: true, icon: 'import_export', translations: es(`Galería (${owner})`) },
       schema: {},
       fields: [
         id(),
-        int(ownerKey, { hidden: true }),
-        int('noticia_multimedia_id', { hidden: true }),
-        int('sort', { hidden: true }),
+        int(ownerKey, 'Dueño', { hidden: true }),
+        int('noticia_multimedia_id', 'Foto o video', { hidden: true }),
+        int('sort', 'Orden', { hidden: true }),
       ],
     },
     relations: [
@@ -103,131 +178,271 @@ function galleryJunction(owner) {
   };
 }
 
+// The groups of the admin app's navigation: folders that hold collections, with no table of their own.
+export const GROUPS = {
+  contenido: { name: 'Contenido', icon: 'article', note: 'Lo que la app muestra a los socios' },
+  afiliados: { name: 'Afiliados', icon: 'groups', note: 'Lo que los socios envían desde la app' },
+  configuracion: { name: 'Configuración', icon: 'tune', note: 'Cómo se arma la app' },
+};
+
+const collectionMeta = (singular, plural, { group, sort, ...rest }) => ({
+  translations: es(plural, { singular, plural }),
+  group,
+  sort,
+  collapse: 'open',
+  ...rest,
+});
+
 // How far the complaints desk has got with a complaint; the app neither sends nor reads it.
 export const COMPLAINT_STATES = ['Recibida', 'En curso', 'Resuelta'];
+const STATE_COLOURS = { Recibida: '#2F80ED', 'En curso': '#F2994A', Resuelta: '#27AE60' };
+
+const COORDINATES_NOTE = 'En grados decimales, como los da un mapa (por ejemplo -34.6037).';
 
 export const COLLECTIONS = [
   {
-    collection: 'noticia_multimedia',
-    meta: { icon: 'perm_media', note: 'Fotos y videos de las galerías de noticias y beneficios' },
+    collection: 'noticias',
+    meta: collectionMeta('Noticia', 'Noticias', {
+      group: 'contenido',
+      sort: 1,
+      icon: 'newspaper',
+      note: 'Noticias del gremio; la app muestra primero las más recientes',
+      display_template: '{{titulo}} · {{Fecha}}',
+      sort_field: null,
+    }),
     fields: [
       id(),
-      file('imagen'),
+      str('titulo', 'Título', { required: true, validation_message: 'La noticia necesita un título' }),
+      date('Fecha', 'Fecha', { width: 'half', note: 'Fecha de publicación; ordena la lista de noticias' }),
+      html('contenido', 'Contenido', { note: 'El texto de la noticia, como se ve en la app' }),
+      gallery(),
+    ],
+  },
+  {
+    collection: 'Multimedias',
+    meta: collectionMeta('Multimedia', 'Multimedia', {
+      group: 'contenido',
+      sort: 2,
+      icon: 'video_library',
+      note: 'Videos y galerías de la sección Multimedia; arrastre las filas para ordenarlas',
+      display_template: '{{titulo}}',
+      sort_field: 'Sort',
+    }),
+    fields: [
+      id(),
+      str('titulo', 'Título', { required: true, validation_message: 'La entrada necesita un título' }),
+      file('multimedia', 'Portada', { note: 'La foto que se ve en la lista' }),
+      str('url', 'Enlace', { note: 'El video de YouTube o la página que se abre al tocar la entrada' }),
+      date('fecha', 'Fecha', { width: 'half' }),
+      html('descripcion', 'Descripción'),
+      int('Sort', 'Orden', { hidden: true }),
+    ],
+  },
+  {
+    collection: 'beneficios',
+    meta: collectionMeta('Beneficio', 'Beneficios', {
+      group: 'contenido',
+      sort: 3,
+      icon: 'redeem',
+      note: 'Comercios y servicios con descuento para los socios',
+      display_template: '{{titulo}} · {{category.nombre}}',
+    }),
+    fields: [
+      id(),
+      str('titulo', 'Título', { required: true, validation_message: 'El beneficio necesita un título' }),
+      m2o('category', 'Categoría', '{{nombre}}', { width: 'half', note: 'La categoría en la que aparece' }),
+      html('descripcion', 'Descripción'),
+      str('telefono', 'Teléfono', { width: 'half' }),
+      str('email', 'Correo electrónico', { width: 'half' }),
+      float('latitud', 'Longitud del mapa', {
+        note: `La app usa este campo como longitud (este-oeste). ${COORDINATES_NOTE} Vacío: sin mapa.`,
+        validation: { _or: [{ latitud: { _null: true } }, { latitud: { _between: [-180, 180] } }] },
+        validation_message: 'La longitud va de -180 a 180 grados',
+      }),
+      float('longitud', 'Latitud del mapa', {
+        note: `La app usa este campo como latitud (norte-sur). ${COORDINATES_NOTE} Vacío: sin mapa.`,
+        validation: { _or: [{ longitud: { _null: true } }, { longitud: { _between: [-90, 90] } }] },
+        validation_message: 'La latitud va de -90 a 90 grados',
+      }),
+      gallery(),
+    ],
+  },
+  {
+    collection: 'categoriaBeneficios',
+    meta: collectionMeta('Categoría de beneficios', 'Categorías de beneficios', {
+      group: 'contenido',
+      sort: 4,
+      icon: 'category',
+      note: 'Las categorías de la pantalla de beneficios',
+      display_template: '{{nombre}}',
+    }),
+    fields: [
+      id(),
+      str('nombre', 'Nombre', { required: true, validation_message: 'La categoría necesita un nombre' }),
+      file('imagen', 'Imagen', { note: 'La foto del botón de la categoría' }),
+    ],
+  },
+  {
+    collection: 'Escalas_Salariales',
+    meta: collectionMeta('Resolución', 'Escalas salariales', {
+      group: 'contenido',
+      sort: 5,
+      icon: 'request_quote',
+      note: 'Resoluciones de escalas salariales, con su PDF',
+      display_template: 'Resolución {{numero_resolucion}} ({{ano}}) · {{title}}',
+    }),
+    fields: [
+      id(),
+      str('title', 'Título', { required: true, validation_message: 'La resolución necesita un título' }),
+      int('ano', 'Año', {
+        required: true,
+        width: 'half',
+        validation: { ano: { _between: [1900, 2100] } },
+        validation_message: 'La resolución necesita su año, por ejemplo 2025',
+      }),
+      str('numero_resolucion', 'Número de resolución', {
+        required: true,
+        width: 'half',
+        validation_message: 'La resolución necesita su número',
+      }),
+      file('archivo_pdf', 'PDF', {
+        image: false,
+        required: true,
+        note: 'El archivo que abre el socio',
+        validation_message: 'La resolución necesita su PDF',
+      }),
+      html('descripcion', 'Descripción', {
+        required: true,
+        validation_message: 'La resolución necesita una descripción',
+      }),
+    ],
+  },
+  {
+    collection: 'nosotros',
+    meta: collectionMeta('Integrante', 'Nosotros', {
+      group: 'contenido',
+      sort: 6,
+      icon: 'groups',
+      note: 'Quiénes conducen el gremio, para la pantalla Nosotros',
+      display_template: '{{nombre}} · {{cargo}}',
+    }),
+    fields: [
+      id(),
+      str('nombre', 'Nombre', { required: true, validation_message: 'Falta el nombre' }),
+      str('cargo', 'Cargo'),
+      file('imagen', 'Foto'),
+      html('descripcion', 'Descripción'),
+    ],
+  },
+  {
+    collection: 'sedes',
+    meta: collectionMeta('Sede', 'Sedes', {
+      group: 'contenido',
+      sort: 7,
+      icon: 'location_city',
+      note: 'Sedes y delegaciones, con su lugar en el mapa',
+      display_template: '{{nombre}} · {{provincias}}',
+    }),
+    fields: [
+      id(),
+      str('nombre', 'Nombre', { required: true, validation_message: 'La sede necesita un nombre' }),
+      str('provincias', 'Localidad', { width: 'half', note: 'Localidad y provincia, como se muestran' }),
+      str('direccion', 'Dirección', { width: 'half' }),
+      str('telefono', 'Teléfono', { width: 'half' }),
+      str('email', 'Correo electrónico', { width: 'half' }),
+      float('latitud', 'Latitud', {
+        required: true,
+        note: `Norte-sur; negativa al sur del ecuador. ${COORDINATES_NOTE}`,
+        validation: { latitud: { _between: [-90, 90] } },
+        validation_message: 'La sede necesita su latitud, entre -90 y 90 grados',
+      }),
+      float('longitud', 'Longitud', {
+        required: true,
+        note: `Este-oeste; negativa al oeste de Greenwich. ${COORDINATES_NOTE}`,
+        validation: { longitud: { _between: [-180, 180] } },
+        validation_message: 'La sede necesita su longitud, entre -180 y 180 grados',
+      }),
+    ],
+  },
+  {
+    collection: 'noticia_multimedia',
+    meta: collectionMeta('Foto o video', 'Fotos y videos', {
+      group: 'contenido',
+      sort: 8,
+      icon: 'perm_media',
+      note: 'Las fotos y videos de las galerías de noticias y beneficios',
+      display_template: '{{imagen.$thumbnail}} {{url_video}}',
+    }),
+    fields: [
+      id(),
+      file('imagen', 'Foto', {
+        note: 'Para una foto; en un video queda vacía',
+        validation_message: 'Una foto necesita la imagen',
+      }),
       {
         field: 'video',
         type: 'boolean',
         meta: {
           interface: 'boolean',
           special: ['cast-boolean'],
-          note: 'Solo para videos de YouTube; en las fotos queda vacío',
+          options: { label: 'Es un video de YouTube' },
+          ...meta('Video', { width: 'half', note: 'Marcado solo para videos de YouTube' }),
         },
         schema: { is_nullable: true, default_value: null },
       },
-      str('url_video', { note: 'Dirección del video, por ejemplo https://www.youtube.com/watch?v=…' }),
-    ],
-  },
-  {
-    collection: 'noticias',
-    meta: { icon: 'newspaper', note: 'Noticias del gremio' },
-    fields: [id(), str('titulo', { required: true }), date('Fecha'), html('contenido'), gallery()],
-  },
-  {
-    collection: 'Multimedias',
-    meta: { icon: 'video_library', sort_field: 'Sort' },
-    fields: [
-      id(),
-      str('titulo', { required: true }),
-      file('multimedia'),
-      str('url'),
-      date('fecha'),
-      html('descripcion'),
-      int('Sort'),
-    ],
-  },
-  {
-    collection: 'categoriaBeneficios',
-    meta: { icon: 'category', note: 'Categorías de beneficios' },
-    fields: [id(), str('nombre', { required: true }), file('imagen')],
-  },
-  {
-    collection: 'beneficios',
-    meta: { icon: 'redeem' },
-    fields: [
-      id(),
-      str('titulo', { required: true }),
-      html('descripcion'),
-      str('telefono'),
-      str('email'),
-      float('latitud', { note: 'La app lee este valor como longitud del mapa' }),
-      float('longitud', { note: 'La app lee este valor como latitud del mapa' }),
-      m2o('category'),
-      gallery(),
-    ],
-  },
-  {
-    collection: 'Escalas_Salariales',
-    meta: { icon: 'request_quote', note: 'Resoluciones de escalas salariales' },
-    fields: [
-      id(),
-      str('title', { required: true }),
-      file('archivo_pdf', false),
-      html('descripcion'),
-      int('ano', { required: true }),
-      str('numero_resolucion', { required: true }),
-    ],
-  },
-  {
-    collection: 'nosotros',
-    meta: { icon: 'groups' },
-    fields: [id(), str('nombre', { required: true }), file('imagen'), html('descripcion'), str('cargo')],
-  },
-  {
-    collection: 'sedes',
-    meta: { icon: 'location_city' },
-    fields: [
-      id(),
-      str('nombre', { required: true }),
-      str('direccion'),
-      str('telefono'),
-      str('email'),
-      float('latitud', { required: true }),
-      float('longitud', { required: true }),
-      str('provincias'),
+      str('url_video', 'Enlace del video', {
+        width: 'half',
+        note: 'Dirección del video, por ejemplo https://www.youtube.com/watch?v=…',
+        validation_message: 'Un video necesita su enlace de YouTube',
+      }),
     ],
   },
   {
     collection: 'MenuDinamico',
-    meta: { icon: 'apps', sort_field: 'sort', note: 'Entradas del menú principal que abren una página web' },
+    meta: collectionMeta('Botón del inicio', 'Botones del inicio', {
+      group: 'configuracion',
+      sort: 1,
+      icon: 'apps',
+      sort_field: 'sort',
+      note: 'Botones de la pantalla de inicio que abren una página web; arrastre las filas para ordenarlos',
+      display_template: '{{titulo}}',
+    }),
     fields: [
       id(),
       {
         field: 'status',
         type: 'boolean',
-        meta: { interface: 'boolean', special: ['cast-boolean'], note: 'Activa' },
+        meta: {
+          interface: 'boolean',
+          special: ['cast-boolean'],
+          options: { label: 'Se muestra en la app' },
+          display: 'boolean',
+          ...meta('Activo', { width: 'half' }),
+        },
         schema: { default_value: false },
       },
-      str('titulo'),
-      file('Icono'),
-      str('url'),
-      int('sort', { hidden: true }),
+      str('titulo', 'Título', { width: 'half', validation_message: 'Un botón activo necesita su título' }),
+      file('Icono', 'Ícono', { note: 'Imagen cuadrada, se ve pequeña en el botón' }),
+      str('url', 'Enlace', {
+        note: 'La página que abre, con https://',
+        validation: { url: { _regex: '^https?://\\S+$' } },
+        validation_message: 'El enlace empieza con https:// y no tiene espacios',
+      }),
+      int('sort', 'Orden', { hidden: true }),
     ],
   },
   {
     collection: 'denuncias',
-    meta: { icon: 'report' },
+    meta: collectionMeta('Denuncia', 'Denuncias', {
+      group: 'afiliados',
+      sort: 1,
+      icon: 'report',
+      note: 'Denuncias que los socios envían desde la app; solo se cambia su estado',
+      display_template: '{{localidad}}, {{provincia}} · {{estado}}',
+      sort_field: null,
+    }),
     fields: [
       id(),
-      str('provincia'),
-      str('localidad'),
-      text('denuncia'),
-      str('miembros', { note: 'Identificador del socio que hizo la denuncia' }),
-      file('imagen'),
-      {
-        field: 'date_created',
-        type: 'timestamp',
-        meta: { special: ['date-created'], interface: 'datetime', readonly: true, note: 'Recibida' },
-        schema: {},
-      },
       {
         field: 'estado',
         type: 'string',
@@ -236,19 +451,36 @@ export const COLLECTIONS = [
           options: { choices: COMPLAINT_STATES.map((s) => ({ text: s, value: s })) },
           display: 'labels',
           display_options: {
-            choices: [
-              { text: 'Recibida', value: 'Recibida', foreground: '#FFFFFF', background: '#2F80ED' },
-              { text: 'En curso', value: 'En curso', foreground: '#FFFFFF', background: '#F2994A' },
-              { text: 'Resuelta', value: 'Resuelta', foreground: '#FFFFFF', background: '#27AE60' },
-            ],
+            choices: COMPLAINT_STATES.map((s) => ({
+              text: s,
+              value: s,
+              foreground: '#FFFFFF',
+              background: STATE_COLOURS[s],
+            })),
           },
-          required: true,
           validation: { estado: { _in: COMPLAINT_STATES } },
           validation_message: 'El estado es Recibida, En curso o Resuelta',
-          note: 'Dónde está el trámite de la denuncia; el socio no lo ve',
+          ...meta('Estado', { required: true, width: 'half', note: 'Dónde está el trámite; el socio no lo ve' }),
         },
         schema: { is_nullable: false, default_value: COMPLAINT_STATES[0] },
       },
+      {
+        field: 'date_created',
+        type: 'timestamp',
+        meta: {
+          special: ['date-created'],
+          interface: 'datetime',
+          display: 'datetime',
+          display_options: { relative: true },
+          ...meta('Recibida', { width: 'half', readonly: true }),
+        },
+        schema: {},
+      },
+      readonly(str('provincia', 'Provincia', { width: 'half' })),
+      readonly(str('localidad', 'Localidad', { width: 'half' })),
+      readonly(text('denuncia', 'Denuncia')),
+      readonly(file('imagen', 'Foto')),
+      readonly(str('miembros', 'Socio', { note: 'Identificador de la cuenta del socio que la envió' })),
     ],
   },
 ];
@@ -261,31 +493,37 @@ export const NOTIFICATION_STATES = ['Borrador', 'Enviar', 'Enviada', 'Error'];
 // What staff may write; the rest is the sender's record.
 export const NOTIFICATION_FIELDS = ['titulo', 'mensaje', 'category', 'categoryId', 'noticia', 'beneficio', 'estado'];
 
-const sentRecord = (field, type, note) => ({
+const sentRecord = (field, type, label, note) => ({
   field,
   type,
-  meta: { interface: type === 'timestamp' ? 'datetime' : 'input-multiline', readonly: true, width: 'half', note },
+  meta: {
+    interface: type === 'timestamp' ? 'datetime' : 'input-multiline',
+    readonly: true,
+    ...meta(label, { width: 'half', note }),
+  },
   schema: {},
 });
 
 COLLECTIONS.push({
   collection: 'notificaciones',
-  meta: {
+  meta: collectionMeta('Notificación', 'Notificaciones', {
+    group: 'contenido',
+    sort: 9,
     icon: 'campaign',
     note: 'Notificaciones a los teléfonos de los afiliados',
-    display_template: '{{titulo}}',
+    display_template: '{{titulo}} · {{estado}}',
     sort_field: null,
-    translations: [
-      { language: 'es-ES', translation: 'Notificaciones', singular: 'Notificación', plural: 'Notificaciones' },
-    ],
-  },
+  }),
   fields: [
     id(),
-    { ...str('titulo', { required: true, note: 'El título de la notificación' }) },
+    str('titulo', 'Título', { required: true, note: 'El título de la notificación' }),
     {
       field: 'mensaje',
       type: 'text',
-      meta: { interface: 'input-multiline', required: true, note: 'El texto que se ve en el teléfono' },
+      meta: {
+        interface: 'input-multiline',
+        ...meta('Mensaje', { required: true, note: 'El texto que se ve en el teléfono' }),
+      },
       schema: {},
     },
     {
@@ -302,9 +540,7 @@ COLLECTIONS.push({
             { text: 'Página web (Url)', value: 'Url' },
           ],
         },
-        width: 'half',
-        note: 'Qué abre la notificación; sin nada, el menú principal',
-        translations: [{ language: 'es-ES', translation: 'Abre' }],
+        ...meta('Abre', { width: 'half', note: 'Qué abre la notificación; sin nada, el menú principal' }),
       },
       schema: {},
     },
@@ -317,7 +553,7 @@ COLLECTIONS.push({
         options: { template: '{{titulo}}' },
         display: 'related-values',
         display_options: { template: '{{titulo}}' },
-        width: 'half',
+        ...meta('Noticia', { width: 'half' }),
         hidden: true,
         conditions: [{ name: 'Para una noticia', rule: { category: { _eq: 'Noticia' } }, hidden: false }],
       },
@@ -332,7 +568,7 @@ COLLECTIONS.push({
         options: { template: '{{titulo}}' },
         display: 'related-values',
         display_options: { template: '{{titulo}}' },
-        width: 'half',
+        ...meta('Beneficio', { width: 'half' }),
         hidden: true,
         conditions: [{ name: 'Para un beneficio', rule: { category: { _eq: 'Beneficio' } }, hidden: false }],
       },
@@ -343,9 +579,8 @@ COLLECTIONS.push({
       type: 'string',
       meta: {
         interface: 'input',
-        width: 'half',
+        ...meta('Destino', { width: 'half', note: 'La noticia o el beneficio elegido, o la dirección web para "Url"' }),
         readonly: true,
-        note: 'La noticia o el beneficio elegido, o la dirección web para "Url"',
         conditions: [{ name: 'Dirección web', rule: { category: { _eq: 'Url' } }, readonly: false }],
       },
       schema: {},
@@ -372,18 +607,20 @@ COLLECTIONS.push({
             { text: 'Error', value: 'Error', foreground: '#FFFFFF', background: '#EB5757' },
           ],
         },
-        required: true,
-        width: 'half',
-        note: 'Elija "Enviar" y guarde para enviarla; una notificación enviada no se envía de nuevo',
+        ...meta('Estado', {
+          required: true,
+          width: 'half',
+          note: 'Elija "Enviar" y guarde para enviarla; una notificación enviada no se envía de nuevo',
+        }),
       },
       schema: { is_nullable: false, default_value: 'Borrador' },
     },
-    sentRecord('enviada_el', 'timestamp', 'Cuándo se envió'),
-    sentRecord('resultado', 'text', 'Lo que respondió el servicio de notificaciones'),
+    sentRecord('enviada_el', 'timestamp', 'Enviada el', 'Cuándo se envió'),
+    sentRecord('resultado', 'text', 'Resultado', 'Lo que respondió el servicio de notificaciones'),
     {
       field: 'envio_iniciado',
       type: 'timestamp',
-      meta: { hidden: true, readonly: true, note: 'Un envío en curso' },
+      meta: { hidden: true, readonly: true, translations: es('Envío iniciado'), note: 'Un envío en curso' },
       schema: {},
     },
     {
@@ -395,23 +632,50 @@ COLLECTIONS.push({
         options: { template: '{{first_name}} {{last_name}}' },
         display: 'user',
         readonly: true,
-        width: 'half',
-        note: 'Quién la escribió',
+        ...meta('Escrita por', { width: 'half', note: 'Quién la escribió' }),
       },
       schema: {},
     },
     {
       field: 'date_created',
       type: 'timestamp',
-      meta: { special: ['date-created'], interface: 'datetime', readonly: true, width: 'half', note: 'Creada' },
+      meta: {
+        special: ['date-created'],
+        interface: 'datetime',
+        readonly: true,
+        ...meta('Creada', { width: 'half' }),
+      },
       schema: {},
     },
   ],
 });
 
+// The privacy policy, edited by Comunicación, sits with the app's settings.
+const PRIVACY_LABELS = { titulo: 'Título', texto: 'Texto', date_updated: 'Última modificación' };
+COLLECTIONS.push({
+  ...PRIVACY_DEFINITION,
+  meta: {
+    ...PRIVACY_DEFINITION.meta,
+    ...collectionMeta('Política de privacidad', 'Política de privacidad', {
+      group: 'configuracion',
+      sort: 2,
+      icon: PRIVACY_DEFINITION.meta.icon,
+      note: PRIVACY_DEFINITION.meta.note,
+      display_template: '{{titulo}}',
+    }),
+  },
+  fields: PRIVACY_DEFINITION.fields.map((f) => ({
+    ...f,
+    meta: { ...f.meta, ...(PRIVACY_LABELS[f.field] ? { translations: es(PRIVACY_LABELS[f.field]) } : {}) },
+  })),
+});
+
+// Forms show the fields in the order listed.
+for (const def of COLLECTIONS) def.fields.forEach((f, i) => (f.meta.sort = i + 1));
+
 const news = galleryJunction('noticias');
 const benefits = galleryJunction('beneficios');
-COLLECTIONS.push(news.collection, benefits.collection, PRIVACY_DEFINITION);
+COLLECTIONS.push(news.collection, benefits.collection);
 
 export const RELATIONS = [
   fileRelation('noticia_multimedia', 'imagen'),
@@ -444,26 +708,116 @@ export const RELATIONS = [
   },
 ];
 
+const blank = (v) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
+
+/**
+ * What a record needs for the app to show it, checked on the record as it will be stored (a change merged
+ * with what is there). [field, message, holds(record)]; the message is the field's own validation message.
+ * The content extension refuses a save that breaks one, whoever makes it.
+ */
+export const CONTENT_RULES = Object.fromEntries(
+  Object.entries({
+    noticias: [['titulo', (r) => !blank(r.titulo)]],
+    Multimedias: [['titulo', (r) => !blank(r.titulo)]],
+    beneficios: [['titulo', (r) => !blank(r.titulo)]],
+    categoriaBeneficios: [['nombre', (r) => !blank(r.nombre)]],
+    Escalas_Salariales: [
+      ['title', (r) => !blank(r.title)],
+      ['ano', (r) => Number.isInteger(r.ano)],
+      ['numero_resolucion', (r) => !blank(r.numero_resolucion)],
+      ['archivo_pdf', (r) => !blank(r.archivo_pdf)],
+      ['descripcion', (r) => !blank(r.descripcion)],
+    ],
+    nosotros: [['nombre', (r) => !blank(r.nombre)]],
+    sedes: [
+      ['nombre', (r) => !blank(r.nombre)],
+      ['latitud', (r) => typeof r.latitud === 'number'],
+      ['longitud', (r) => typeof r.longitud === 'number'],
+    ],
+    noticia_multimedia: [
+      ['imagen', (r) => r.video === true || !blank(r.imagen)],
+      ['url_video', (r) => r.video !== true || /^https?:\/\/\S+$/.test(r.url_video ?? '')],
+    ],
+    MenuDinamico: [['titulo', (r) => r.status !== true || !blank(r.titulo)]],
+  }).map(([collection, rules]) => {
+    const fields = COLLECTIONS.find((c) => c.collection === collection).fields;
+    return [
+      collection,
+      rules.map(([field, holds]) => ({
+        field,
+        holds,
+        message: fields.find((f) => f.field === field).meta.validation_message,
+      })),
+    ];
+  }),
+);
+
 /** Every (collection, field) of type float. */
 export const floatColumns = () =>
   COLLECTIONS.flatMap((c) => c.fields.filter((f) => f.type === 'float').map((f) => [c.collection, f.field]));
 
-export const USER_FIELDS = [str('dni'), str('token_firebase', { note: 'Token de notificaciones del teléfono' })];
+export const USER_FIELDS = [
+  str('dni', 'DNI', { width: 'half', note: 'Documento del socio, tal como lo dio al registrarse' }),
+  str('token_firebase', 'Token de notificaciones', { width: 'half', note: 'Token de notificaciones del teléfono' }),
+];
+
+// The admin app as staff meet it: in Spanish, with the union's name.
+export const APP_SETTINGS = { default_language: LANGUAGE };
+const DEFAULT_PROJECT_NAMES = [null, 'Directus'];
+const PROJECT_NAME = 'VELDAR';
+
+// Keys compared as data, whatever order the database gives them back in.
+const canonical = (v) =>
+  Array.isArray(v)
+    ? v.map(canonical)
+    : v && typeof v === 'object'
+      ? Object.fromEntries(
+          Object.keys(v)
+            .sort()
+            .map((k) => [k, canonical(v[k])]),
+        )
+      : v;
+const sameValue = (a, b) => JSON.stringify(canonical(a ?? null)) === JSON.stringify(canonical(b ?? null));
+
+/** The keys of `wanted` whose values differ in `have`. */
+function changed(wanted, have = {}) {
+  return Object.fromEntries(Object.entries(wanted).filter(([k, v]) => !sameValue(v, have?.[k])));
+}
+
+async function applyGroups(client, existing) {
+  for (const [collection, g] of Object.entries(GROUPS)) {
+    const wanted = { icon: g.icon, note: g.note, translations: es(g.name), collapse: 'open' };
+    const have = existing.get(collection);
+    if (!have) await client.post('/collections', { collection, meta: wanted, schema: null });
+    else {
+      const diff = changed(wanted, have.meta);
+      if (Object.keys(diff).length > 0) await client.patch(`/collections/${collection}`, { meta: diff });
+    }
+  }
+}
+
+async function applyFields(client, collection, fields) {
+  const have = new Map((await client.get(`/fields/${collection}`)).map((f) => [f.field, f]));
+  for (const f of fields) {
+    const old = have.get(f.field);
+    if (!old) await client.post(`/fields/${collection}`, f);
+    else if (f.meta) {
+      const diff = changed(f.meta, old.meta);
+      if (Object.keys(diff).length > 0) await client.patch(`/fields/${collection}/${f.field}`, { meta: diff });
+    }
+  }
+}
 
 export async function applySchema(client) {
-  const existing = new Set((await client.get('/collections')).map((c) => c.collection));
+  const existing = new Map((await client.get('/collections')).map((c) => [c.collection, c]));
+  await applyGroups(client, existing);
   // Collections without their alias fields first: aliases only make sense once the relations exist.
   for (const def of COLLECTIONS) {
-    if (existing.has(def.collection)) {
-      const have = new Map((await client.get(`/fields/${def.collection}`)).map((f) => [f.field, f]));
-      for (const f of def.fields) {
-        const old = have.get(f.field);
-        if (!old) await client.post(`/fields/${def.collection}`, f);
-        // How values are cast is part of the contract with the app (true, not 1), so it is kept in line.
-        else if (f.meta?.special && JSON.stringify(old.meta?.special ?? null) !== JSON.stringify(f.meta.special)) {
-          await client.patch(`/fields/${def.collection}/${f.field}`, { meta: { special: f.meta.special } });
-        }
-      }
+    const have = existing.get(def.collection);
+    if (have) {
+      const diff = changed(def.meta, have.meta);
+      if (Object.keys(diff).length > 0) await client.patch(`/collections/${def.collection}`, { meta: diff });
+      await applyFields(client, def.collection, def.fields);
     } else {
       await client.post('/collections', {
         collection: def.collection,
@@ -473,9 +827,13 @@ export async function applySchema(client) {
       });
     }
   }
-  const userFields = new Set((await client.get('/fields/directus_users')).map((f) => f.field));
-  for (const f of USER_FIELDS) if (!userFields.has(f.field)) await client.post('/fields/directus_users', f);
+  await applyFields(client, 'directus_users', USER_FIELDS);
 
   const relations = new Set((await client.get('/relations')).map((r) => `${r.collection}.${r.field}`));
   for (const r of RELATIONS) if (!relations.has(`${r.collection}.${r.field}`)) await client.post('/relations', r);
+
+  const settings = await client.get('/settings?fields=project_name,default_language');
+  const patch = changed(APP_SETTINGS, settings);
+  if (DEFAULT_PROJECT_NAMES.includes(settings.project_name)) patch.project_name = PROJECT_NAME;
+  if (Object.keys(patch).length > 0) await client.patch('/settings', patch);
 }
