@@ -180,9 +180,9 @@ function galleryJunction(owner) {
 
 // The groups of the admin app's navigation: folders that hold collections, with no table of their own.
 export const GROUPS = {
-  contenido: { name: 'Contenido', icon: 'article', note: 'Lo que la app muestra a los socios' },
-  afiliados: { name: 'Afiliados', icon: 'groups', note: 'Lo que los socios envían desde la app' },
-  configuracion: { name: 'Configuración', icon: 'tune', note: 'Cómo se arma la app' },
+  contenido: { name: 'Contenido', icon: 'article', note: 'Lo que la app muestra a los socios', sort: 1 },
+  afiliados: { name: 'Afiliados', icon: 'groups', note: 'Lo que los socios envían desde la app', sort: 2 },
+  configuracion: { name: 'Configuración', icon: 'tune', note: 'Cómo se arma la app', sort: 3 },
 };
 
 const collectionMeta = (singular, plural, { group, sort, ...rest }) => ({
@@ -786,7 +786,7 @@ function changed(wanted, have = {}) {
 
 async function applyGroups(client, existing) {
   for (const [collection, g] of Object.entries(GROUPS)) {
-    const wanted = { icon: g.icon, note: g.note, translations: es(g.name), collapse: 'open' };
+    const wanted = { icon: g.icon, note: g.note, sort: g.sort, translations: es(g.name), collapse: 'open' };
     const have = existing.get(collection);
     if (!have) await client.post('/collections', { collection, meta: wanted, schema: null });
     else {

@@ -414,7 +414,7 @@ describe('the staff command', () => {
   });
 });
 
-describe('setup keeps staff rights as the kit says', () => {
+describe('setup keeps staff rights and the admin app’s labels as the kit says', () => {
   it('takes back rights given in the admin app and restores a removed one, once per start', async () => {
     const extra = await api.admin('POST', '/permissions', {
       policy: COMMUNICATION_POLICY_ID,
@@ -441,6 +441,10 @@ describe('setup keeps staff rights as the kit says', () => {
     const edited = await rules();
     assert.ok(edited.includes('editor denuncias read'));
 
+    // The admin app's labels are the kit's too.
+    const relabel = await api.admin('PATCH', '/fields/sedes/latitud', { meta: { note: null, translations: null } });
+    assert.equal(relabel.status, 200);
+
     await kit.stop();
     kit = startKit({ dataDir: kit.dataDir });
     info = await kit.ready;
@@ -457,6 +461,10 @@ describe('setup keeps staff rights as the kit says', () => {
       `/roles?filter[id][_in]=${COMMUNICATION_ROLE_ID},${COMPLAINTS_ROLE_ID}&fields=name`,
     );
     assert.deepEqual(roles.body.data.map((r) => r.name).sort(), ['Comunicación', 'Denuncias']);
+
+    const latitude = (await api.admin('GET', '/fields/sedes/latitud')).body.data.meta;
+    assert.equal(latitude.translations[0].translation, 'Latitud');
+    assert.match(latitude.note, /grados decimales/);
 
     // The staff accounts survive, with their passwords.
     const { token } = await login(info, 'denuncias@veldar.org', passwords['denuncias@veldar.org']);
