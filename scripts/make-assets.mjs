@@ -2495,6 +2495,14 @@ async function makeHistoryPhoto(name, caption, era, draw) {
   else await photo.jpeg({ quality: 80, mozjpeg: true }).toFile(file);
 }
 
+/**
+ * A full-screen picture for the browser: 828 px wide (a 414 pt phone at 2×) instead of the phones'
+ * 1242, as WebP, so that a phone's browser fetches what its screen shows.
+ */
+async function makeWebPicture(source, file) {
+  await sharp(source).resize({ width: 828 }).webp({ quality: 82, effort: 6 }).toFile(file);
+}
+
 const JOBS = [
   ['splash', () => makeSplash(img('splash.png'))],
   ['fondo3', () => makeBackground(img('fondo3.png'))],
@@ -2507,11 +2515,14 @@ const JOBS = [
   ['carousel-mirtano', () => makeResortPhoto(img('carousel', 'mirtano.jpg'), resortPool, 101)],
   ['carousel-mirtano-2', () => makeResortPhoto(img('carousel', 'mirtano-2.jpg'), resortLake, 202)],
   ...HISTORY.map(([name, caption, era, draw]) => [`history-${name}`, () => makeHistoryPhoto(name, caption, era, draw)]),
+  // Last, from the pictures above: the browser's full-screen pictures at a phone's size.
+  ['splash-web', () => makeWebPicture(img('splash.png'), img('web', 'splash.webp'))],
+  ['fondo3-web', () => makeWebPicture(img('fondo3.png'), img('web', 'fondo3.webp'))],
 ];
 
 async function main() {
   const only = process.argv[2];
-  for (const dir of ['images', 'images/carousel', 'images/history'])
+  for (const dir of ['images', 'images/carousel', 'images/history', 'images/web'])
     fs.mkdirSync(path.join(ASSETS, dir), { recursive: true });
   const jobs = JOBS.filter(([name]) => !only || name.includes(only));
   if (!jobs.length) throw new Error(`no picture matches "${only}"`);

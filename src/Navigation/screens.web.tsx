@@ -6,8 +6,10 @@ import { HOME_TILE_PAGES } from '../Model/menuTiles';
 import { codeOf, LOADED_PAGES, type LoadedPageName } from './routes';
 
 // The browser build starts with the splash screen alone. Every other screen is a chunk of its own
-// (its libraries in chunks it shares with other screens), loaded by the route table's code, fetched
-// ahead once the splash has painted and run on first use.
+// (its libraries in chunks it shares with other screens), loaded by the route table's code and run
+// on first use. Only what the next step needs is fetched ahead: sign-in's code for a visitor, the
+// home menu's for a saved member, and the other screens' once the home menu is drawn (none on a
+// connection that asks to save data).
 
 type Module = Record<string, unknown>;
 
@@ -75,12 +77,27 @@ function lazyScreen(load: () => Promise<Module>, name: string, whenShown?: () =>
 
 const run = (name: LoadedPageName) => codeOf(name).load;
 
-/** Every screen but the first, each loaded on first use; the home menu readies its tiles' screens once drawn. */
+/** The browser asks to save data (a metered or slow connection): nothing is fetched ahead. */
+export function savingData(): boolean {
+  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
+  return connection?.saveData === true;
+}
+
+/**
+ * Once the home menu is drawn: its tiles' screens are run ahead, and every other screen's chunks are
+ * fetched (the bundler's prefetch) to be run on first use.
+ */
+function homeDrawn(): void {
+  if (savingData()) return;
+  runAhead(HOME_TILE_PAGES.map(run));
+  whenIdle(() => {
+    for (const [, code] of LOADED_PAGES) code.prefetch();
+  });
+}
+
+/** Every screen but the first, each loaded on first use; the home menu readies the others once drawn. */
 export const SCREENS = Object.fromEntries(
-  LOADED_PAGES.map(([name, code]) => [
-    name,
-    lazyScreen(code.load, name, name === 'HomePage' ? () => runAhead(HOME_TILE_PAGES.map(run)) : undefined),
-  ]),
+  LOADED_PAGES.map(([name, code]) => [name, lazyScreen(code.load, name, name === 'HomePage' ? homeDrawn : undefined)]),
 ) as { readonly [N in LoadedPageName]: React.ComponentType };
 
 /** Resolves once a screen's code is in (fetched and run); rejects when it cannot be fetched. */
@@ -88,22 +105,34 @@ export function screenReady(name: LoadedPageName): Promise<unknown> {
   return codeOf(name).load();
 }
 
-// What the splash opens next.
-const FIRST_NEXT: LoadedPageName = 'LoginPage';
+// What the splash opens next for a visitor: sign-in, and the two screens its tab and link open.
+const SIGN_IN_STEP: readonly LoadedPageName[] = ['LoginPage', 'RegisterPage', 'RecoveryPage'];
 
 let fetchedAhead = false;
 
 /**
- * Fetches every screen's chunks in idle time, so that the first tap does not wait for the network.
- * The splash's own next screen, sign-in, is also run; the others are only registered (the bundler's
- * prefetch) and run on first use, or once the home menu is drawn for its tiles' screens. Once is
+ * The splash has painted and stays (no member saved): sign-in's code is fetched and run in idle
+ * time, and the screens sign-in opens are fetched, so that the first tap does not wait for the
+ * network. The home menu's and the other screens' code waits until a member gets there. Once is
  * enough.
  */
 export function fetchScreensAhead(): void {
   if (fetchedAhead) return;
   fetchedAhead = true;
   whenIdle(() => {
-    runAhead([run(FIRST_NEXT)]);
-    for (const [name, code] of LOADED_PAGES) if (name !== FIRST_NEXT) code.prefetch();
+    runAhead([run(SIGN_IN_STEP[0])]);
+    for (const name of SIGN_IN_STEP.slice(1)) codeOf(name).prefetch();
   });
+}
+
+/**
+ * With a member saved, the splash goes straight to the home menu: its code is fetched at once,
+ * together with the splash's picture, rather than once the store has answered. (The store's own
+ * answer still decides where the splash goes.)
+ */
+export function fetchFirstScreenAhead(memberSaved: boolean): void {
+  if (memberSaved)
+    run('HomePage')().catch(() => {
+      // Fetched again when the splash opens it.
+    });
 }

@@ -30,6 +30,19 @@ const ALL: readonly [string, SavedField][] = [
 
 export const PROFILE_KEYS: readonly string[] = ALL.map(([key]) => key);
 
+/**
+ * Whether a member is saved, read at once from the browser's store (the key-value store keeps
+ * its keys there as they are), before the store's own asynchronous answer. Only the first name
+ * decides, as in userFromSaved. False where there is no such store (phones).
+ */
+export function memberSavedInBrowser(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && (localStorage.getItem('key_name') ?? '') !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** The only code that touches the phone's key-value store. */
 export class DataSaver {
   async saveUser(user: Pick<UserSaved, WrittenField>): Promise<boolean> {

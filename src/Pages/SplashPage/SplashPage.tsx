@@ -4,25 +4,22 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../../Components/AppToast';
-import { fetchScreensAhead, screenReady } from '../../Navigation/screens';
+import { fetchFirstScreenAhead, fetchScreensAhead, screenReady } from '../../Navigation/screens';
 import { whenIdle } from '../../Libraries/whenIdle';
-import { DataSaver } from '../../Model/Helper/DataSaver';
+import { DataSaver, memberSavedInBrowser } from '../../Model/Helper/DataSaver';
 import { userFromSaved } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation } from '../../Navigation/pageNavigation';
 import { takeStartNotice } from '../../Platform/freshStart';
+import { SPLASH_PICTURE } from '../../UI/pictures';
 import { preloadPicture } from '../../UI/preloadPicture';
 import { Text } from '../../UI/Text';
 import { Colors } from '../../UI/Utils/Colors';
 import { Radii } from '../../UI/Utils/theme';
 
-const PICTURE = require('../../../assets/images/splash.png');
+const PICTURE = SPLASH_PICTURE;
 preloadPicture(PICTURE);
-
-/** The splash picture has painted (or failed): the phone's launch screen goes, the rest is fetched. */
-function pictureShown() {
-  LaunchScreen.hide();
-  fetchScreensAhead();
-}
+// A returning member's home menu comes next: its code is fetched together with the picture.
+fetchFirstScreenAhead(memberSavedInBrowser());
 
 /** First screen: goes straight to the home menu when a member is saved on the phone. */
 export function SplashPage() {
@@ -61,6 +58,10 @@ export function SplashPage() {
   // "Ingresar" shows it at once instead of drawing it then. Only once its code is in: without
   // it (offline) the screen is drawn, or its error shown, when the member opens it.
   const ready = staying && shown && focused;
+  // A visitor's next step is sign-in: its code is fetched once the picture is up.
+  useEffect(() => {
+    if (staying && shown) fetchScreensAhead();
+  }, [staying, shown]);
   useEffect(() => {
     if (!ready) return undefined;
     let live = true;
@@ -88,9 +89,9 @@ export function SplashPage() {
         style={styles.picture}
         resizeMode="cover"
         accessibilityLabel="VELDAR"
-        // Painted: the phone's launch screen goes, and the other screens may be fetched.
+        // Painted (or failed): the phone's launch screen goes, and the next step may be fetched.
         onLoadEnd={() => {
-          pictureShown();
+          LaunchScreen.hide();
           setShown(true);
         }}
         testID="splash-picture"

@@ -1,7 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../../Libraries/responsive';
+import { ACCOUNT_BACKGROUND } from '../../../UI/pictures';
+import { SizedImage } from '../../../UI/SizedImage';
 import { Text } from '../../../UI/Text';
 import { Colors, PROGRESS_BLUE } from '../../../UI/Utils/Colors';
 import { Radii } from '../../../UI/Utils/theme';
@@ -43,7 +45,7 @@ export function AccountLayout({
   const { width, height } = useResponsive();
   const content = (
     <View style={[styles.column, { height }]}>
-      <Image
+      <SizedImage
         source={require('../../../../assets/images/logo.png')}
         style={styles.logo}
         resizeMode="contain"
@@ -99,7 +101,7 @@ export function AccountLayout({
   );
   return (
     <View style={styles.fill}>
-      <Image source={require('../../../../assets/images/fondo3.png')} style={styles.background} resizeMode="cover" />
+      <SizedImage source={ACCOUNT_BACKGROUND} style={styles.background} resizeMode="cover" />
       {scrollsWithKeyboard ? (
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
           {content}

@@ -1,0 +1,96 @@
+import { expect, type Page, type Request, test } from '@playwright/test';
+
+import { keepOffline, openAsMember, openTile } from './support';
+
+// What a first visit fetches: the splash its own code and picture, then only what the next step
+// needs (sign-in for a visitor, the home menu for a saved member), the other screens once the
+// home menu is drawn, none of them on a connection that asks to save data.
+
+const CHUNK = /\/_expo\/static\/js\/web\/(?<name>[^/]+?)-[0-9a-f]+\.js$/;
+const SCREEN_CHUNKS = ['HomePage', 'NewsPage', 'MediaPage', 'ContactPage', 'ComplaintsPage', 'NewsDetailPage'];
+
+interface Fetch {
+  path: string;
+  started: number;
+  finished?: number;
+}
+
+/** Every request of the page from now on, by path, with when it started and finished (ms). */
+function record(page: Page): Fetch[] {
+  const seen: Fetch[] = [];
+  const byRequest = new Map<Request, Fetch>();
+  page.on('request', (r) => {
+    const f = { path: new URL(r.url()).pathname, started: Date.now() };
+    byRequest.set(r, f);
+    seen.push(f);
+  });
+  page.on('requestfinished', (r) => {
+    const f = byRequest.get(r);
+    if (f) f.finished = Date.now();
+  });
+  return seen;
+}
+const chunks = (seen: Fetch[]) => seen.map((f) => CHUNK.exec(f.path)?.groups?.name).filter(Boolean) as string[];
+const fetched = (seen: Fetch[], pattern: RegExp) => seen.filter((f) => pattern.test(f.path));
+
+test.beforeEach(async ({ page }) => {
+  await keepOffline(page);
+});
+
+test('a visitor fetches the splash, its picture at a phone size and sign-in, nothing for pictures out of sight', async ({
+  page,
+}) => {
+  const seen = record(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => chunks(seen)).toContain('RegisterPage');
+  for (const name of SCREEN_CHUNKS) expect(chunks(seen), name).not.toContain(name);
+  // The picture is the browser's own, at a phone's size.
+  const picture = page.getByTestId('splash-picture').locator('img');
+  expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.currentSrc])).toEqual([
+    828,
+    expect.stringMatching(/\/splash\.[0-9a-f]+\.webp$/),
+  ]);
+  // Sign-in is drawn ahead out of sight (0 × 0): its pictures are not fetched yet.
+  expect(fetched(seen, /\/(fondo3|logo)\.[0-9a-f]+\./)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByTestId('recovery-link')).toBeVisible();
+  await expect.poll(() => fetched(seen, /\/fondo3\.[0-9a-f]+\.webp$/).length).toBe(1);
+  await expect.poll(() => fetched(seen, /\/logo\.[0-9a-f]+\.png$/).length).toBe(1);
+});
+
+test("a saved member's home code is fetched with the splash picture; the other screens once home is drawn", async ({
+  page,
+}) => {
+  const seen = record(page);
+  await openAsMember(page);
+  const home = fetched(seen, /\/HomePage-[0-9a-f]+\.js$/)[0];
+  const picture = fetched(seen, /\/splash\.[0-9a-f]+\.webp$/)[0];
+  expect(home).toBeDefined();
+  expect(picture?.finished).toBeDefined();
+  // Asked for before the splash picture had even arrived, not after the store's answer.
+  expect(home.started).toBeLessThanOrEqual(picture.finished!);
+  await expect.poll(() => chunks(seen)).toEqual(expect.arrayContaining(SCREEN_CHUNKS));
+});
+
+test('a connection that asks to save data fetches no screen ahead; a screen still opens on a tap', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'connection', {
+      configurable: true,
+      get: () => ({ saveData: true, effectiveType: '3g' }),
+    });
+  });
+  const seen = record(page);
+  await openAsMember(page);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500); // what idle time would have fetched
+  expect(chunks(seen)).toContain('HomePage');
+  // Neither the other screens nor sign-in's, which is not a member's next step.
+  for (const name of [...SCREEN_CHUNKS.filter((n) => n !== 'HomePage'), 'RegisterPage', 'RecoveryPassword'])
+    expect(chunks(seen), name).not.toContain(name);
+  await openTile(page, 'Noticias');
+  await expect(page.getByTestId('news-featured')).toBeVisible();
+  expect(chunks(seen)).toContain('NewsPage');
+});
