@@ -458,6 +458,16 @@ test.describe('accessibility and large text', () => {
     audit.expectClean();
   });
 
+  test('account deletion, from the drawer', async ({ page }) => {
+    const audit = new Audit(page);
+    await openAsMember(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer-delete-account').click();
+    await expect(page.getByRole('button', { name: 'Eliminar mi cuenta' })).toBeVisible();
+    await audit.screen('account-deletion');
+    audit.expectClean();
+  });
+
   test('news list, article and picture viewer', async ({ page }) => {
     const audit = new Audit(page);
     await openAsMember(page);

@@ -87,7 +87,9 @@ export function DeleteAccountPage() {
           accessibilityLabel="Cancelar"
           testID="delete-account-cancel"
         >
-          <Text style={styles.cancelText}>Cancelar</Text>
+          <Text style={styles.cancelText} numberOfLines={1}>
+            Cancelar
+          </Text>
         </Pressable>
       }
     >
@@ -113,7 +115,8 @@ const styles = StyleSheet.create({
   paragraph: { color: Colors.accent, fontSize: 14, marginBottom: 10 },
   cancel: {
     marginTop: 16,
-    width: 180,
+    minWidth: 180,
+    paddingHorizontal: 20,
     height: 44,
     borderRadius: 30,
     backgroundColor: Colors.tabIdle,

@@ -93,7 +93,9 @@ export function AccountLayout({
         {loading ? (
           <ActivityIndicator color={Colors.white} testID="account-submit-progress" />
         ) : (
-          <Text style={styles.buttonText}>{buttonLabel}</Text>
+          <Text style={styles.buttonText} numberOfLines={1}>
+            {buttonLabel}
+          </Text>
         )}
       </Pressable>
       {footer}
@@ -125,9 +127,11 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: PROGRESS_BLUE, borderRadius: 20, flexShrink: 1, overflow: 'hidden' },
   boxScroll: { flexGrow: 0 },
   boxContent: { paddingHorizontal: 20, paddingTop: 20 },
+  // 180 wide; a longer label ("Eliminar mi cuenta", or any at a large text size) widens it on one line.
   button: {
     marginTop: 30,
-    width: 180,
+    minWidth: 180,
+    paddingHorizontal: 20,
     height: 50,
     borderRadius: Radii.button,
     backgroundColor: Colors.accent,
