@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { freePort, projectNode, SERVER, startChild } from './proc.mjs';
 
@@ -19,12 +20,28 @@ export async function startKit({
   env = {},
 } = {}) {
   const kitPort = port ?? (await freePort());
-  const args = [path.join(SERVER, 'kit.mjs'), 'start', '--host', '127.0.0.1', '--port', String(kitPort)];
+  // With an IPC channel and the kit's orphan guard, the kit stops with this process however it ends.
+  const guard = pathToFileURL(path.join(SERVER, 'lib/orphan-guard.mjs')).href;
+  const args = [
+    '--import',
+    guard,
+    path.join(SERVER, 'kit.mjs'),
+    'start',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(kitPort),
+  ];
   if (dataDir) args.push('--data', dataDir);
   if (fresh) args.push('--fresh');
   if (corsOrigin) args.push('--cors-origin', corsOrigin);
   if (seedLarge) args.push('--seed-large');
-  const { child, stop } = startChild(projectNode(SERVER), args, { cwd: SERVER, env: { ...process.env, ...env } });
+  const { child, stop } = startChild(projectNode(SERVER), args, {
+    cwd: SERVER,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  child.channel?.unref();
 
   const info = await new Promise((resolve, reject) => {
     let buffer = '';
@@ -53,6 +70,17 @@ export async function startKit({
       clearTimeout(timer);
       reject(new Error(`content server kit exited with ${code} before it was ready\n${stderr}`));
     });
+  });
+  // Once it is ready, what the kit's supervisor says (a CMS that died and was started again) is shown.
+  let pending = '';
+  child.stderr.on('data', (chunk) => {
+    pending += chunk;
+    let nl;
+    while ((nl = pending.indexOf('\n')) >= 0) {
+      const line = pending.slice(0, nl);
+      pending = pending.slice(nl + 1);
+      if (line.startsWith('kit: ')) process.stderr.write(`[kit] ${line.slice(5)}\n`);
+    }
   });
   return { ...info, port: kitPort, stop };
 }

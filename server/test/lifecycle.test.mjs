@@ -1,12 +1,14 @@
 // Starting, restarting and stopping the kit, and where its secrets go.
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import sqlite3 from 'sqlite3';
 import {
   SERVER_DIR,
+  databaseFor,
   http,
   listeningSockets,
   login,
@@ -180,6 +182,51 @@ describe('a kit killed with SIGKILL', () => {
         acknowledged.filter((d) => !kept.has(d)),
         [],
       );
+    } finally {
+      await again.stop();
+    }
+  });
+});
+
+describe('a kit whose starter is killed with SIGKILL', () => {
+  const dataDir = tempDataDir();
+  after(() => spawnSync('rm', ['-rf', dataDir]));
+
+  it('stops with it, and its port is free for the next start', async () => {
+    // The starter that npm start and the test runs use, in a process of its own.
+    const launcher = pathToFileURL(path.join(SERVER_DIR, '..', 'scripts/lib/kit.mjs')).href;
+    const script = `const { startKit } = await import(${JSON.stringify(launcher)});
+      const kit = await startKit({ dataDir: ${JSON.stringify(dataDir)} });
+      process.stdout.write(JSON.stringify({ url: kit.url }) + '\\n');
+      setInterval(() => {}, 1000);`;
+    const starter = spawn(process.execPath, ['--input-type=module', '-e', script], {
+      env: { ...process.env, ...databaseFor(dataDir) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise((r) => starter.once('exit', r));
+    const url = await new Promise((resolve, reject) => {
+      let out = '';
+      starter.stdout.on('data', (c) => {
+        out += c;
+        if (out.includes('\n')) resolve(JSON.parse(out.split('\n')[0]).url);
+      });
+      starter.once('exit', (code) => reject(new Error(`the starter exited (${code}) before the kit was ready`)));
+    });
+    assert.equal((await fetch(`${url}/server/ping`)).status, 200);
+    starter.kill('SIGKILL');
+    await exited;
+    const closed = await waitFor(
+      () =>
+        fetch(`${url}/server/ping`).then(
+          () => false,
+          () => true,
+        ),
+      30000,
+    );
+    assert.ok(closed, 'the kit outlived its starter');
+    const again = startKit({ dataDir, args: ['--port', new URL(url).port] });
+    try {
+      assert.equal((await again.ready).url, url);
     } finally {
       await again.stop();
     }
