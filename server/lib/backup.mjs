@@ -124,8 +124,9 @@ const sqliteClose = (db) => new Promise((resolve, reject) => db.close((err) => (
 async function copySqlite(source, dest) {
   const { default: sqlite3 } = await import('sqlite3');
   const db = await openSqlite(source, sqlite3.OPEN_READONLY);
+  let backup;
   try {
-    const backup = db.backup(dest);
+    backup = db.backup(dest);
     const deadline = Date.now() + 120000;
     while (!backup.completed) {
       const err = await new Promise((resolve) => backup.step(-1, (e) => resolve(e)));
@@ -136,8 +137,9 @@ async function copySqlite(source, dest) {
         await new Promise((r) => setTimeout(r, 50));
       }
     }
-    await new Promise((resolve) => backup.finish(() => resolve()));
   } finally {
+    // The connection closes only once its backup is finished, whether it completed or not.
+    if (backup) await new Promise((resolve) => backup.finish(() => resolve()));
     await sqliteClose(db);
   }
 }
