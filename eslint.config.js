@@ -92,6 +92,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
   {
+    // Browser tests wait for conditions; a span in which nothing may happen goes through the one helper.
+    files: ['e2e/**'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            'Wait for a condition (an attribute, a request, expect.poll); a span in which nothing may happen goes through nothingHappensFor.',
+        },
+      ],
+    },
+  },
+  {
     // Data flows one way: screen → Calls → protocol → record → screen.
     files: ['src/**'],
     rules: {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openAsMember, openTile, shot } from './support';
+import { openAsMember, openTile, settled, shot } from './support';
 
 // Every screen, as the member reaches it, is checked twice:
 //
@@ -199,9 +199,8 @@ async function scaleText(page: Page, factor: number): Promise<void> {
       if (line !== 'normal') el.style.setProperty('line-height', `${parseFloat(line) * f}px`, 'important');
     });
   }, factor);
-  // Let the layout settle: measured boxes follow their text a frame or two later.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForTimeout(200);
+  // Measured boxes follow their text a frame or two later.
+  await settled(page);
 }
 
 /** Texts cut, spilling out of their control, off the side of the screen; hints that do not fit. */
@@ -347,7 +346,7 @@ class Audit {
 
   /** Names and roles as shown, then the fit at 130 % text, and a screenshot at 130 %. */
   async screen(name: string): Promise<void> {
-    await this.page.waitForTimeout(300);
+    await settled(this.page);
     const named = [...(await treeProblems(this.page)), ...(await focusProblems(this.page))];
     await scaleText(this.page, FONT_SCALE);
     const fit = await fitProblems(this.page);

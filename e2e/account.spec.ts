@@ -10,6 +10,7 @@ import {
   HOME_TILES,
   KIT_URL,
   MAIL_DIR,
+  nothingHappensFor,
   PROFILE_KEYS,
   shot,
 } from './support';
@@ -115,7 +116,7 @@ test('empty fields send nothing and turn their hints red', async ({ page }) => {
   await submit(page).click();
   await expect(submit(page)).toHaveText('Ingresar');
   expect(await placeholderColor(page, 'Constraseña')).toBe(RED);
-  await page.waitForTimeout(300);
+  await nothingHappensFor(page, 300);
   expect(requests).toEqual([]);
 });
 
@@ -148,7 +149,7 @@ test('an invalid e-mail shows its toast; a wrong password shows none and the but
   await submit(page).click();
   expect((await refused).status()).toBe(401);
   await expect(submit(page)).toHaveText('Ingresar');
-  await page.waitForTimeout(500);
+  await nothingHappensFor(page, 500);
   await expect(page.getByTestId(/^toast-/)).not.toBeInViewport();
   await expect(field(page, 'Correo')).toHaveValue(DEMO_EMAIL);
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { KIT_URL, openAsMember, openTile, placeDevice, recordHandOffs, shot } from './support';
+import { KIT_URL, nothingHappensFor, openAsMember, openTile, placeDevice, recordHandOffs, shot } from './support';
 import { serveOutsideWeb } from './webStandIns';
 
 async function openCategories(page: Page) {
@@ -222,7 +222,7 @@ test('a refused location leaves the dialog spinning until back closes it, and no
   await page.getByRole('button', { name: 'Ubicación' }).click();
   const dialog = page.getByTestId('directions-dialog');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(1500);
+  await nothingHappensFor(page, 1500);
   await expect(dialog).toBeVisible();
   await shot(page, 'benefits', 'directions-waiting');
   // A tap outside the spinner does not close it.
@@ -230,7 +230,7 @@ test('a refused location leaves the dialog spinning until back closes it, and no
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await nothingHappensFor(page, 500);
   expect(await handedOff()).toEqual([]);
   await expect(page.getByTestId('benefit-title')).toBeVisible();
 });

@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import sharp from 'sharp';
 
-import { adminGet, KIT_URL, openAsMember, openTile, shot } from './support';
+import { adminGet, KIT_URL, nothingHappensFor, openAsMember, openTile, shot } from './support';
 
 const THANKS = 'Muchas gracias por su denuncia, será procesada a la brevedad.';
 const FAILED = 'No se pudo enviar la denuncia. Intente nuevamente.';
@@ -95,7 +95,7 @@ test('a complaint with a photo is filed once, for the member, and only then than
   await page.getByTestId('complaint-send').click();
   await expect(page.getByTestId('complaint-sending')).toBeVisible();
   await expect.poll(() => sent.length).toBe(2);
-  await page.waitForTimeout(300);
+  await nothingHappensFor(page, 300);
   await expect(page.getByText(THANKS)).toHaveCount(0);
   expect(await complaintsWith(text)).toEqual([]);
   release();
@@ -154,7 +154,7 @@ test('an empty complaint text sends nothing, even with the other fields and a ph
   await fill(page, '');
   await pickPhoto(page);
   await page.getByTestId('complaint-send').click();
-  await page.waitForTimeout(1000);
+  await nothingHappensFor(page, 1000);
   expect(sent).toEqual([]);
   await expect(page.getByText(THANKS)).toHaveCount(0);
 });
@@ -164,18 +164,21 @@ test('a double press files one complaint', async ({ page }) => {
   const text = `Horas extra sin pagar (${randomUUID()})`;
   await fill(page, text);
   await pickPhoto(page);
-  // A slow upload, so the second press lands while the first submission runs.
+  // The upload waits until both presses have landed, so the second comes while the first submission runs.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(
     (url) => url.pathname === '/files',
     async (route) => {
-      await new Promise((r) => setTimeout(r, 500));
+      await held;
       await route.continue();
     },
   );
   const sent = complaintRequests(page);
   await page.getByTestId('complaint-send').dblclick();
+  release();
   await expect(page.getByText(THANKS)).toBeVisible();
-  await page.waitForTimeout(500);
+  await nothingHappensFor(page, 500);
   expect(sent.map((r) => new URL(r.url()).pathname)).toEqual(['/files', '/items/denuncias']);
   expect(await complaintsWith(text)).toHaveLength(1);
 });

@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { ADMIN_TOKEN, KIT_URL, openAsMember, openTile, placeDevice, recordHandOffs, shot } from './support';
+import {
+  ADMIN_TOKEN,
+  KIT_URL,
+  nothingHappensFor,
+  openAsMember,
+  openTile,
+  placeDevice,
+  recordHandOffs,
+  shot,
+} from './support';
 
 // In order, one at a time: one test adds an office for a while, which the others would see.
 test.describe.configure({ mode: 'default' });
@@ -163,12 +172,12 @@ test('a refused location leaves the dialog spinning until back closes it, and no
   await page.getByRole('button', { name: 'Cómo Llegar' }).click();
   const dialog = page.getByTestId('directions-dialog');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(1500);
+  await nothingHappensFor(page, 1500);
   await expect(dialog).toBeVisible();
   await page.mouse.click(20, 400);
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await nothingHappensFor(page, 500);
   expect(await handedOff()).toEqual([]);
 });

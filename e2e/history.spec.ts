@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { KIT_URL, openAsMember, openTile, scrollList, shot } from './support';
+import { KIT_URL, nothingHappensFor, openAsMember, openTile, scrollList, settled, shot } from './support';
 
 const entry = (page: Page, i: number) => page.getByTestId(`history-entry-${i}`);
 const detailsBox = async (page: Page, i: number) =>
@@ -50,7 +50,9 @@ test('tapping the long text of 1944 expands only that entry, tapping again colla
   expect(await fill(page, 1)).toBe('rgb(255, 255, 255)');
 
   await page.getByTestId('history-entry-1-item-details').click();
-  await page.waitForTimeout(700);
+  // The dot's fill reaches its end colour when the opening has played out.
+  await expect.poll(() => fill(page, 1)).toBe('rgba(58, 95, 141, 0.5)');
+  await settled(page);
   expect(await expanded(page, 1)).toBe('true');
   expect(await expanded(page, 0)).toBe('false');
   expect(await expanded(page, 2)).toBe('false');
@@ -62,13 +64,12 @@ test('tapping the long text of 1944 expands only that entry, tapping again colla
 
   // Scrolled far away and back, the entry is still open.
   await scrollList(page, 'history-list', 3000);
-  await page.waitForTimeout(300);
   await scrollList(page, 'history-list', -3000);
-  await page.waitForTimeout(300);
   expect(await expanded(page, 1)).toBe('true');
 
   await page.getByTestId('history-entry-1-item-details').click();
-  await page.waitForTimeout(700);
+  await expect.poll(() => fill(page, 1)).toBe('rgb(255, 255, 255)');
+  await settled(page);
   expect(await expanded(page, 1)).toBe('false');
   expect(await detailsBox(page, 1)).toBeCloseTo(collapsedHeight, 0);
   expect(await fill(page, 1)).toBe('rgb(255, 255, 255)');
@@ -79,7 +80,7 @@ test('tapping the picture, the summary, the tab or the arrow changes nothing', a
   for (const part of ['picture', 'summary', 'tab', 'arrow']) {
     await page.getByTestId(`history-entry-1-item-${part}`).click();
   }
-  await page.waitForTimeout(700);
+  await nothingHappensFor(page, 700);
   expect(await expanded(page, 1)).toBe('false');
   expect(await detailsBox(page, 1)).toBe(before);
 });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 
-import { HOME_TILES, KIT_URL, openAsMember, PROFILE_KEYS, shot } from './support';
+import { HOME_TILES, KIT_URL, nothingHappensFor, openAsMember, PROFILE_KEYS, shot } from './support';
 
 const DRAWER = [
   'Inicio',
@@ -142,7 +142,7 @@ test('sign-out empties the nine keys and leaves nothing of the session behind', 
   await expect(page.getByTestId('app-drawer')).toHaveCount(0);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  await nothingHappensFor(page, 1000);
   await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(0);
 });
 
@@ -177,7 +177,7 @@ test('a touch pull-down at the top of the home screen shows the indicator and as
     await expect(page.getByTestId('home-refresh')).toBeVisible();
   });
   await expect(page.getByTestId('home-refresh')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await nothingHappensFor(page, 300);
   expect(menuRequests).toHaveLength(1);
 
   const listTop = (await box(page, 'home-tile-Historia')).y;
@@ -198,6 +198,6 @@ test('a touch pull-down at the top of the home screen shows the indicator and as
   await page.getByTestId('home-list').evaluate((el) => el.scrollBy(0, 300));
   await expect.poll(() => page.getByTestId('home-list').evaluate((el) => el.scrollTop)).toBe(300);
   await touchDrag(page, { x: 200, y: list.y + 40 }, 320);
-  await page.waitForTimeout(300);
+  await nothingHappensFor(page, 300);
   expect(menuRequests).toHaveLength(2);
 });

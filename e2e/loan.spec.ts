@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { adminGet, keepOffline, KIT_URL, openAsMember, openTile, shot } from './support';
+import { adminGet, keepOffline, KIT_URL, nothingHappensFor, openAsMember, openTile, shot } from './support';
 
 const numbers = (page: Page) =>
   page.getByText(/^Resolucion N° /).evaluateAll((els) => els.map((e) => e.textContent?.replace('Resolucion N° ', '')));
@@ -72,7 +72,7 @@ test('a year choice takes effect at "Buscar": filter then search, the server\'s 
   await expect(page.getByText('Resolucion N° 12')).toBeVisible();
 
   await page.getByTestId('loan-year').selectOption('2024');
-  await page.waitForTimeout(500);
+  await nothingHappensFor(page, 500);
   expect(searches).toEqual([]);
   expect(await numbers(page)).toHaveLength(7);
 
@@ -133,7 +133,7 @@ test('without the content server the screen stays on its loading indicator', asy
   await page.route(`${KIT_URL}/**`, (route) => route.abort('connectionrefused'));
   await openTile(page, 'Resoluciones');
   await expect(page.getByTestId('loading')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await nothingHappensFor(page, 1500);
   await expect(page.getByTestId('loading')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Buscar' })).toHaveCount(0);
 });

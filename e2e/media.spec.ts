@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { keepOffline, KIT_URL, openAsMember, openTile, scrollList, shot } from './support';
+import { keepOffline, KIT_URL, nothingHappensFor, openAsMember, openTile, scrollList, shot } from './support';
 
 const FEATURED = 'Revista El Obrero, edición de invierno';
 const CARDS = [
@@ -87,7 +87,7 @@ test('without the content server the screen stays on its loading indicator', asy
   await page.route(`${KIT_URL}/**`, (route) => route.abort('connectionrefused'));
   await openTile(page, 'Multimedia');
   await expect(page.getByTestId('loading')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await nothingHappensFor(page, 1500);
   await expect(page.getByTestId('loading')).toBeVisible();
   await expect(page.getByTestId('media-featured')).toHaveCount(0);
   await shot(page, 'media', 'offline');

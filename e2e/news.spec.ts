@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { KIT_URL, openAsMember, openTile, shot } from './support';
+import { KIT_URL, nothingHappensFor, openAsMember, openTile, settled, shot } from './support';
 import { serveOutsideWeb } from './webStandIns';
 
 const DEFAULT_PICTURE = `${KIT_URL}/assets/e68b79f9-4374-4fed-81c5-885356700919`;
@@ -119,7 +119,6 @@ test('an article opens with carousel, italic date, title and body; its pictures 
   const carousel = await box(page, 'news-carousel');
   expect(carousel.width).toBe(390);
   expect(carousel.height).toBeCloseTo((390 * 9) / 16, 0);
-  await page.waitForTimeout(500);
   await shot(page, 'news', 'detail');
 
   // A picture page opens the zoomable picture with its asset address.
@@ -185,7 +184,7 @@ async function swipe(page: Page, direction: 'left' | 'right') {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * k) / 12) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(800);
+  await nothingHappensFor(page, 800);
   // A swipe is not a tap: no viewer opens.
   await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
 }
@@ -193,7 +192,9 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 /** Swipes and waits for the page to settle; on a busy machine a swipe during the settling is retried once. */
 async function swipeTo(page: Page, direction: 'left' | 'right', expected: number) {
   for (let attempt = 0; attempt < 2; attempt++) {
-    await page.waitForTimeout(400);
+    // From a page that fills the view, not one still sliding in.
+    await expect.poll(() => shownPage(page)).not.toBeUndefined();
+    await settled(page);
     await swipe(page, direction);
     try {
       await expect.poll(() => shownPage(page), { timeout: 4000 }).toBe(expected);
@@ -224,6 +225,6 @@ test('the carousel swipes page by page and wraps around both ways', async ({ pag
   await page.mouse.down();
   for (let k = 1; k <= 10; k++) await page.mouse.move(b.x + 340 - 30 * k, b.y + 100);
   await page.mouse.up();
-  await page.waitForTimeout(800);
+  await nothingHappensFor(page, 800);
   await expect(page.getByTestId('full-screen-image')).toHaveCount(0);
 });

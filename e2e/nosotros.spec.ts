@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { keepOffline, KIT_URL, openAsMember, openTile, scrollList, shot } from './support';
+import { keepOffline, KIT_URL, nothingHappensFor, openAsMember, openTile, scrollList, shot } from './support';
 
 const pictureOf = (page: Page, nth: number) =>
   page
@@ -62,7 +62,7 @@ test('without the content server the screen stays on its loading indicator', asy
   await page.route(`${KIT_URL}/**`, (route) => route.abort('connectionrefused'));
   await openTile(page, 'Nosotros');
   await expect(page.getByTestId('loading')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await nothingHappensFor(page, 1500);
   await expect(page.getByTestId('loading')).toBeVisible();
   await expect(page.getByTestId('nosotros-card')).toHaveCount(0);
 });

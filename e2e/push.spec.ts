@@ -3,7 +3,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { KIT_URL, openAsMember, openTile, shot } from './support';
+import { KIT_URL, nothingHappensFor, openAsMember, openTile, shot } from './support';
 
 const RELAY = process.env.PUSH_RELAY_URL ?? '';
 const ROOT = path.resolve(__dirname, '..');
@@ -62,7 +62,7 @@ test('"Noticia" with an id no article has opens nothing', async ({ page }) => {
   const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === '/items/noticias');
   await push(page, { category: 'Noticia', categoryId: '999' });
   await fetched;
-  await page.waitForTimeout(500);
+  await nothingHappensFor(page, 500);
   await expect(page.getByTestId('news-detail')).toHaveCount(0);
   await expect(header(page)).toContainText('Historia');
 });
@@ -114,7 +114,7 @@ test('foreground and background messages change nothing on screen', async ({ pag
   await push(page, { category: 'Multimedia' }, 'foreground');
   await push(page, { category: 'Noticia', categoryId: '3' }, 'background');
   await push(page, { category: 'Url', categoryId: `${KIT_URL}/server/ping` }, 'foreground');
-  await page.waitForTimeout(1500);
+  await nothingHappensFor(page, 1500);
   await expect(header(page)).toContainText('Historia');
   await expect(page.getByTestId('media-list')).toHaveCount(0);
   await expect(page.getByTestId('news-detail')).toHaveCount(0);

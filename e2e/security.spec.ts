@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, KIT_URL, openAsMember, openTile, shot } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, KIT_URL, nothingHappensFor, openAsMember, openTile, shot } from './support';
 import { serveOutsideWeb } from './webStandIns';
 
 const HOME_TILE = 'home-tile-Historia';
@@ -262,7 +262,7 @@ async function expectNothingRan(page: Page, watched: Watch) {
   // The link opens the page viewer, which loads nothing for a script address.
   await expect(page.getByTestId('full-screen-url')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await nothingHappensFor(page, 500);
   const found = await watched.findings();
   expect([found.pwned, found.badSources, found.handedOff, watched.dialogs]).toEqual([null, [], [], []]);
   // Nothing of the fragment's scripts or handlers reached the page.

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -37,10 +37,49 @@ export const PROFILE_KEYS = [
 
 const SHOTS = path.resolve(__dirname, '..', 'screenshots');
 
-/** Saves what the member sees under screenshots/<area>/<name>.png (git-ignored). */
+/**
+ * The one wait on time: a span in which something must not happen (a request, a screen, a
+ * hand-off, a change on screen). Whatever should happen is waited for by its own condition.
+ */
+export async function nothingHappensFor(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+/** How many frames in a row the layout must hold still to count as settled. */
+const STILL_FRAMES = 3;
+
+/**
+ * Resolves once the page has settled: its fonts are in, its finite animations and transitions have
+ * finished and the boxes of its elements have held still for a few frames (a spinner's endless
+ * turn does not count; it moves nothing).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async (stillFrames) => {
+    await document.fonts.ready;
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+      .map((a) => a.finished.catch(() => undefined));
+    await Promise.all(finite);
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const layout = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+        .map((e) => `${e.offsetLeft},${e.offsetTop},${e.offsetWidth},${e.offsetHeight},${e.scrollTop}`)
+        .join(';');
+    let last = layout();
+    for (let still = 0; still < stillFrames;) {
+      await frame();
+      const now = layout();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  }, STILL_FRAMES);
+}
+
+/** Saves what the member sees under screenshots/<area>/<name>.png (git-ignored), once it has settled. */
 export async function shot(page: Page, area: string, name: string): Promise<void> {
   mkdirSync(path.join(SHOTS, area), { recursive: true });
-  await page.waitForTimeout(300); // let transitions settle
+  await settled(page);
   await page.screenshot({ path: path.join(SHOTS, area, `${name}.png`) });
 }
 
@@ -125,6 +164,34 @@ export async function keepOffline(page: Page): Promise<void> {
   await page.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
 }
 
+/** Frames a wheel turn may take to start scrolling; a list that has not moved by then is at its end. */
+const SCROLL_START_FRAMES = 10;
+
+/**
+ * Waits for a wheel turn's scroll: until the list has moved from `before` and held still for a few
+ * frames (true), or has not moved at all within the frames a scroll takes to start (false).
+ */
+function scrollSettled(list: Locator, before: number): Promise<boolean> {
+  return list.evaluate(
+    async (el, [from, startFrames, stillFrames]) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let last = el.scrollTop;
+      for (let waited = 0; last === from; waited++) {
+        if (waited >= startFrames) return false;
+        await frame();
+        last = el.scrollTop;
+      }
+      for (let still = 0; still < stillFrames;) {
+        await frame();
+        still = el.scrollTop === last ? still + 1 : 0;
+        last = el.scrollTop;
+      }
+      return true;
+    },
+    [before, SCROLL_START_FRAMES, STILL_FRAMES] as const,
+  );
+}
+
 /** Scrolls a list as a member would, with the wheel, by `delta` per step until it stops moving. */
 export async function scrollList(
   page: Page,
@@ -139,8 +206,8 @@ export async function scrollList(
   for (let i = 0; i < steps; i++) {
     const before = await list.evaluate((el) => el.scrollTop);
     await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(150);
+    const moved = await scrollSettled(list, before);
     if (onStep) await onStep();
-    if ((await list.evaluate((el) => el.scrollTop)) === before) break;
+    if (!moved) break;
   }
 }

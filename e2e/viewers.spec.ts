@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { KIT_URL, openAsMember, openTile, shot } from './support';
+import { KIT_URL, nothingHappensFor, openAsMember, openTile, shot } from './support';
 import { serveOutsideWeb, standInPage } from './webStandIns';
 
 const APP_URL = process.env.APP_URL ?? '';
@@ -76,7 +76,7 @@ test('contact links: handed to the phone inside our own pages, left to the brows
 
   // Another origin: the app cannot see its navigations; the browser deals with the link.
   await frame.locator('#mail').click();
-  await page.waitForTimeout(300);
+  await nothingHappensFor(page, 300);
   expect(await handedOff()).toEqual([]);
   await expect(frame.getByRole('heading', { name: 'Portal del afiliado' })).toBeVisible();
 
@@ -116,8 +116,13 @@ async function openFirstArticle(page: Page) {
 
 test('the picture viewer shows the loading indicator while the picture downloads', async ({ page }) => {
   await serveOutsideWeb(page);
+  // The pictures asked for once the page has loaded arrive only after the indicator has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let loaded = false;
+  page.once('load', () => (loaded = true));
   await page.route(`${KIT_URL}/assets/**`, async (route) => {
-    await new Promise((r) => setTimeout(r, 2500));
+    if (loaded) await held;
     return route.continue();
   });
   await openFirstArticle(page);
@@ -125,6 +130,7 @@ test('the picture viewer shows the loading indicator while the picture downloads
   const viewer = page.getByTestId('full-screen-image');
   await expect(viewer.getByTestId('loading')).toBeVisible();
   await shot(page, 'viewers', 'image-loading');
+  release();
   await expect(viewer.getByTestId('zoomable-picture')).toBeVisible({ timeout: 15_000 });
   await expect(viewer.getByTestId('loading')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-// The theme's lint rules, run by the project's own ESLint configuration on small sources placed
+// The theme's and the browser tests' lint rules, run by the project's own ESLint configuration on small sources placed
 // (by name only) where the rules apply or do not.
 
 const ROOT = path.join(__dirname, '..');
@@ -111,9 +111,25 @@ const CASES: readonly [string, Case, string[]][] = [
     },
     ['no-restricted-imports'],
   ],
+  [
+    'a bare wait on time in a browser test',
+    {
+      file: 'e2e/fixture.spec.ts',
+      code: 'export const wait = (page: { waitForTimeout(ms: number): Promise<void> }) => page.waitForTimeout(300);\n',
+    },
+    ['no-restricted-syntax'],
+  ],
+  [
+    'the one helper that waits out a quiet span',
+    {
+      file: 'e2e/support.ts',
+      code: 'export const wait = (page: { waitForTimeout(ms: number): Promise<void> }) => page.waitForTimeout(300);\n',
+    },
+    [],
+  ],
 ];
 
-describe('the theme lint rules', () => {
+describe('the theme and wait lint rules', () => {
   const results = lint(CASES.map(([, c]) => c));
 
   it.each(CASES.map(([name, , rules], i) => [name, rules, i] as const))('%s: reports %j', (_name, rules, i) => {

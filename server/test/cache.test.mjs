@@ -10,7 +10,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { MEMBER_ROLE_ID, PUBLIC_POLICY_ID } from '../lib/access.mjs';
 import { DEFAULT_NEWS_PICTURE_ID } from '../lib/seed.mjs';
-import { http, login, startKit, tempDataDir } from './harness.mjs';
+import { http, login, nothingHappensFor, startKit, tempDataDir } from './harness.mjs';
 import { startPostgres } from '../../scripts/lib/postgres.mjs';
 import { startRedis } from '../../scripts/lib/redis.mjs';
 
@@ -103,7 +103,7 @@ describe('compressed replies', () => {
       socket.on('error', reject);
     });
     // Long enough for the server to have made and sent the whole reply into the closed connection.
-    await new Promise((r) => setTimeout(r, 1500));
+    await nothingHappensFor(1500);
     const reply = await rawGet(info.url, path, { 'accept-encoding': 'gzip' });
     assert.equal(reply.headers['content-encoding'], 'gzip');
     assert.ok(bodyOf(reply).data.length > 1000);

@@ -190,6 +190,14 @@ function safeRead(p) {
   }
 }
 
+/**
+ * The one wait on time: a span in which something must not happen (a mail, a stored reply).
+ * Whatever should happen is waited for by its condition (waitFor).
+ */
+export function nothingHappensFor(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 export async function waitFor(check, timeoutMs = 10000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

@@ -5,7 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { MEMBER_ROLE_ID } from '../lib/access.mjs';
 import { DEFAULT_NEWS_PICTURE_ID } from '../lib/seed.mjs';
-import { http, startKit, waitFor } from './harness.mjs';
+import { http, nothingHappensFor, startKit, waitFor } from './harness.mjs';
 
 const APP_ORIGIN = 'http://127.0.0.1:19006';
 let kit;
@@ -79,7 +79,7 @@ describe('accounts', () => {
 
     const unknown = await api.post('/auth/password/request', { email: 'nadie@veldar.org' });
     assert.equal(unknown.status, 204);
-    await new Promise((r) => setTimeout(r, 1000));
+    await nothingHappensFor(1000);
     assert.equal(mails().length, before + 1);
   });
 });

@@ -27,6 +27,8 @@ function toCamera(position: CameraPosition): Camera {
 }
 
 const CAMERA_MOVE_MS = 600;
+// A map that reports no end of a move (the camera already stood there) does not hold the screen.
+const CAMERA_MOVE_LONGEST_MS = 3 * CAMERA_MOVE_MS;
 
 /** Google Maps with the settings both map screens use: every control and gesture on. */
 export function AppMapView({ initialCameraPosition, marker, onMapCreated, style, testID }: MapViewProps) {
@@ -35,15 +37,26 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
   // The camera is placed once; a changed prop must not snap it back.
   const [initialCamera] = useState(() => toCamera(initialCameraPosition));
   const created = useRef(false);
+  // Settles the camera move under way when the map reports that the camera stands still.
+  const moveDone = useRef<(() => void) | null>(null);
 
   const onMapReady = useCallback(() => {
     if (created.current) return;
     created.current = true;
     const controller: MapController = {
-      animateCamera: async (camera) => {
-        ref.current?.animateCamera(toCamera(camera), { duration: CAMERA_MOVE_MS });
-        await new Promise((resolve) => setTimeout(resolve, CAMERA_MOVE_MS));
-      },
+      animateCamera: (camera) =>
+        new Promise<void>((resolve) => {
+          // A new move ends the one under way where it stood.
+          moveDone.current?.();
+          const done = () => {
+            clearTimeout(longest);
+            if (moveDone.current === done) moveDone.current = null;
+            resolve();
+          };
+          const longest = setTimeout(done, CAMERA_MOVE_LONGEST_MS);
+          moveDone.current = done;
+          ref.current?.animateCamera(toCamera(camera), { duration: CAMERA_MOVE_MS });
+        }),
     };
     onMapCreated?.(controller);
   }, [onMapCreated]);
@@ -65,6 +78,7 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
       rotateEnabled
       pitchEnabled
       onMapReady={onMapReady}
+      onRegionChangeComplete={() => moveDone.current?.()}
     >
       <Marker identifier={marker.markerId} coordinate={marker.position} title={marker.infoWindowTitle} />
     </MapView>
