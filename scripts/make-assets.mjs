@@ -23,30 +23,32 @@ import {
 import { makeNoImage, makePictogram, PICTOGRAMS } from './assets/pictograms.mjs';
 import { HISTORY, makeHistoryPhoto } from './assets/history.mjs';
 import { makeResortPhoto, resortLake, resortPool } from './assets/resort.mjs';
+import { makeWebPicture } from './assets/webPictures.mjs';
 
 /**
- * A full-screen picture for the browser: 828 px wide (a 414 pt phone at 2×) instead of the phones'
- * 1242, as WebP, so that a phone's browser fetches what its screen shows.
+ * @param {string} name
+ * @param {() => Promise<unknown>} run
+ * @returns {[string, () => Promise<unknown>]}
  */
-async function makeWebPicture(source, file) {
-  await sharp(source).resize({ width: 828 }).webp({ quality: 82, effort: 6 }).toFile(file);
-}
+const job = (name, run) => [name, run];
 
 const JOBS = [
-  ['splash', () => makeSplash(img('splash.png'))],
-  ['fondo3', () => makeBackground(img('fondo3.png'))],
-  ['logo', () => makeLogo(img('logo.png'))],
-  ['logo_icono', () => makeLogoIcon(img('logo_icono.png'))],
-  ...Object.keys(PICTOGRAMS).map((n) => [n, () => makePictogram(n, img(`${n}.png`))]),
-  ['no-image', () => makeNoImage(img('no-image.jpg'))],
-  ['app-icons', () => makeAppIcons()],
-  ['notification-icon', () => makeNotificationIcons()],
-  ['carousel-mirtano', () => makeResortPhoto(img('carousel', 'mirtano.jpg'), resortPool, 101)],
-  ['carousel-mirtano-2', () => makeResortPhoto(img('carousel', 'mirtano-2.jpg'), resortLake, 202)],
-  ...HISTORY.map(([name, caption, era, draw]) => [`history-${name}`, () => makeHistoryPhoto(name, caption, era, draw)]),
+  job('splash', () => makeSplash(img('splash.png'))),
+  job('fondo3', () => makeBackground(img('fondo3.png'))),
+  job('logo', () => makeLogo(img('logo.png'))),
+  job('logo_icono', () => makeLogoIcon(img('logo_icono.png'))),
+  ...Object.keys(PICTOGRAMS).map((n) => job(n, () => makePictogram(n, img(`${n}.png`)))),
+  job('no-image', () => makeNoImage(img('no-image.jpg'))),
+  job('app-icons', () => makeAppIcons()),
+  job('notification-icon', () => makeNotificationIcons()),
+  job('carousel-mirtano', () => makeResortPhoto(img('carousel', 'mirtano.jpg'), resortPool, 101)),
+  job('carousel-mirtano-2', () => makeResortPhoto(img('carousel', 'mirtano-2.jpg'), resortLake, 202)),
+  ...HISTORY.map(([name, caption, era, draw]) =>
+    job(`history-${name}`, () => makeHistoryPhoto(name, caption, era, draw)),
+  ),
   // Last, from the pictures above: the browser's full-screen pictures at a phone's size.
-  ['splash-web', () => makeWebPicture(img('splash.png'), img('web', 'splash.webp'))],
-  ['fondo3-web', () => makeWebPicture(img('fondo3.png'), img('web', 'fondo3.webp'))],
+  job('splash-web', () => makeWebPicture(img('splash.png'), img('web', 'splash.webp'))),
+  job('fondo3-web', () => makeWebPicture(img('fondo3.png'), img('web', 'fondo3.webp'))),
 ];
 
 async function main() {

@@ -83,6 +83,8 @@ function bearer(req) {
 /**
  * Starts the relay; resolves with its address and a stop function. `token` is the send token
  * every message must carry; `appOrigins` are the origins whose pages may listen on /events.
+ *
+ * @param {{ port?: number, host?: string, token?: string, appOrigins?: string | string[] }} [options]
  */
 export async function startPushRelay({ port = DEFAULT_RELAY_PORT, host = '127.0.0.1', token, appOrigins = [] } = {}) {
   if (typeof token !== 'string' || token.length < 32) throw new Error('the push relay needs a send token');
@@ -150,9 +152,9 @@ export async function startPushRelay({ port = DEFAULT_RELAY_PORT, host = '127.0.
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, host, resolve);
+    server.listen(port, host, () => resolve(undefined));
   });
-  const address = server.address();
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://${host}:${address.port}`,
     clientCount: () => clients.size,

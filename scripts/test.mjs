@@ -26,6 +26,7 @@ async function step(name, fn) {
 }
 
 await step('typecheck', () => run(bin('tsc'), ['--noEmit']));
+await step('typecheck of the scripts', () => run(bin('tsc'), ['--noEmit', '-p', path.join(ROOT, 'scripts')]));
 await step('lint', () => run(bin('eslint'), ['.', '--max-warnings', '0']));
 await step('format', () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 

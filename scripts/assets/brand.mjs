@@ -220,12 +220,12 @@ export async function makeBackground(file) {
     )}`;
   const body = `
     <rect width="${w}" height="${h}" fill="url(#bg)"/>
-    ${[
+    ${/** @type {[number, number, number, number, string][]} */ ([
       [1080, 380, 520, 460, '#c4dfec'],
       [120, 1350, 480, 560, '#d3e7f1'],
       [980, 2150, 580, 520, '#bfdbea'],
       [520, 900, 460, 340, '#ffffff'],
-    ]
+    ])
       .map(
         ([cx, cy, rx, ry, c]) =>
           `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${c}" style="fill:url(#blob-${c.slice(1)})"/>`,

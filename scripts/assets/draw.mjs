@@ -122,11 +122,13 @@ const textureSvg = (w, h, seed, amount) => {
   );
 };
 
+/** @type {[[number, number, number], [number, number, number], [number, number, number]]} */
 const SEPIA = [
   [0.393, 0.769, 0.189],
   [0.349, 0.686, 0.168],
   [0.272, 0.534, 0.131],
 ];
+/** @type {[[number, number, number], [number, number, number], [number, number, number]]} */
 const FADED = [
   [0.86, 0.2, 0.02],
   [0.06, 0.86, 0.1],
@@ -134,6 +136,10 @@ const FADED = [
 ];
 
 // Turns a drawn scene into a "photograph" of its era.
+/**
+ * @param {string} scene the drawn SVG
+ * @param {{ w: number, h: number, era: 'old' | 'aged' | 'faded' | 'colour' | 'digital', seed: number, label?: string }} photo
+ */
 export async function develop(scene, { w, h, era, seed, label }) {
   const looks = {
     old: { blur: 1.3, grain: 26, vignette: 0.75, wear: true, heavy: true, texture: 0.5, halo: 0.14 },

@@ -193,7 +193,23 @@ export const FONT = {
   medium: loadFont('500Medium'),
 };
 
+/** @typedef {ReturnType<typeof loadFont>} Font */
+
+/**
+ * @typedef {object} TextOptions
+ * @property {Font} [font]
+ * @property {number} size
+ * @property {number} [fit] the widest the line may be; the size shrinks to fit
+ * @property {string} [fill]
+ * @property {string} [attrs] more attributes of the <path>
+ * @property {number} [x]
+ * @property {number} [y] the baseline
+ * @property {number} [tracking] in ems
+ * @property {'start' | 'middle' | 'end'} [anchor]
+ */
+
 // <path> of a text; `fit` shrinks the size until the line is at most that wide.
+/** @param {string} str @param {TextOptions} options */
 export function text(str, { font = FONT.bold, size, fit, fill = '#fff', attrs = '', ...opts }) {
   let s = size;
   let t = textPath(font, str, { ...opts, size: s });

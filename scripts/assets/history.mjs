@@ -496,6 +496,7 @@ function signing1995(r) {
   b +=
     flag(80, 420, 330, BLUE, { pole: '#b8a98a', emblemMark: true }) +
     flag(900, 420, 330, '#e9e9e9', { pole: '#b8a98a' });
+  /** @type {[number, string][]} */
   const seats = [
     [200, '#2f3b4c'],
     [340, '#5b4a3a'],
@@ -759,6 +760,7 @@ function plant2002(r) {
     b += `<rect x="${x}" y="110" width="${w}" height="190" fill="url(#tank)"/><ellipse cx="${x + w / 2}" cy="110" rx="${w / 2}" ry="12" fill="#eef1f3"/>`;
   b += `<path d="M210 150 H240 M350 170 H560 M350 190 H560" stroke="#a0a7ad" stroke-width="8"/>`;
   b += `<rect x="0" y="370" width="1000" height="230" fill="url(#yard)"/>`;
+  /** @type {[number, number, string][]} */
   const boxes = [
     [600, 300, '#1f6fb0'],
     [760, 300, '#c23b32'],
@@ -916,12 +918,12 @@ function press2012(r) {
   b += person({ x: 500, y: 540, h: 380, top: '#1f2a44', skin: SKIN[2], hair: HAIR[4], arms: 'front' });
   b += `<path d="M410 600 L425 380 H575 L590 600 Z" fill="#1c2a3a"/><rect x="418" y="372" width="164" height="16" fill="#2a3b50"/>`;
   b += placeEmblem(464, 420, 72).body;
-  for (const [dx, c] of [
+  for (const [dx, c] of /** @type {[number, string][]} */ ([
     [-40, '#c23b32'],
     [-15, '#222'],
     [12, '#1f6fb0'],
     [38, '#444'],
-  ])
+  ]))
     b += `<path d="M${500 + dx} 374 L${500 + dx * 0.3} 318" stroke="#222" stroke-width="4"/><rect x="${500 + dx * 0.3 - 8}" y="300" width="16" height="22" rx="6" fill="${c}"/>`;
   b += `<rect x="0" y="520" width="${HW}" height="80" fill="url(#floor)"/>`;
   b += `<g filter="url(#soft4)" fill="#0f1318">

@@ -39,6 +39,10 @@ async function demoMember(kit) {
 export async function withBenchEnvironment(fn, log = console.log) {
   const chromium = ensureChromium({ log });
   const started = Date.now();
+  /**
+   * @type {{ outDir?: string, seedLarge?: boolean, kitPort?: number, kitUrl?: string, appUrl?: string,
+   *   app?: { url: string, stop(): Promise<void> }, kit?: Awaited<ReturnType<typeof bootKit>> }[]}
+   */
   const parts = [];
   const prepare = async (seedLarge) => {
     const part = { outDir: mkdtempSync(path.join(os.tmpdir(), 'veldar-bench-web-')), seedLarge };

@@ -53,7 +53,8 @@ function installProbe(startup) {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (textMatches(spec, n.data.trim()) && n.parentElement && shown(n.parentElement)) return true;
+      if (textMatches(spec, /** @type {Text} */ (n).data.trim()) && n.parentElement && shown(n.parentElement))
+        return true;
     }
     return false;
   };
@@ -61,7 +62,8 @@ function installProbe(startup) {
   const count = (spec) => {
     let n = 0;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (textMatches(spec, node.data.trim())) n++;
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (textMatches(spec, /** @type {Text} */ (node).data.trim())) n++;
     return n;
   };
   // Checked once per frame, before the frame is laid out and painted; a task of the highest
@@ -106,6 +108,11 @@ function saveMember(m) {
  * A fresh browser context (empty cache and store) with one tab. With a member, the profile is in
  * the store before the app starts, as after an earlier sign-in, so the splash goes straight home.
  * `startup` names the start-up screens whose first paint the probe records (default: the app's).
+ */
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ appUrl: string, kitUrl: string, member?: object,
+ *   startup?: Record<string, { testId?: string, text?: string, picture?: boolean }> }} phone
  */
 export async function openPhone(
   browser,
@@ -165,8 +172,7 @@ export async function networkQuiet(phone, quietMs = 500, maxMs = 5000) {
 export function scriptsRequested(page, appUrl, before) {
   return page.evaluate(
     ({ origin, until }) =>
-      performance
-        .getEntriesByType('resource')
+      /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((e) => e.name.startsWith(origin + '/') && e.startTime < until && /\.js(\?|$)/.test(e.name))
         .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
     { origin: appUrl, until: before },
@@ -210,8 +216,7 @@ export function countMounted(page, spec) {
 export function resourceTimings(page, kitUrl, since) {
   return page.evaluate(
     ({ origin, from }) =>
-      performance
-        .getEntriesByType('resource')
+      /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((e) => e.name.startsWith(origin + '/') && e.startTime >= from)
         .map((e) => ({ path: e.name.slice(origin.length), start: e.startTime, end: e.responseEnd })),
     { origin: kitUrl, from: since },

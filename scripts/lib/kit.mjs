@@ -9,6 +9,9 @@ import { freePort, projectNode, SERVER, startChild } from './proc.mjs';
  * Starts the content server kit and resolves with what its ready line reports
  * (url, adminToken, demoEmail, demoPassword, mailDir, ...). The ready line holds
  * secrets, so it is parsed here and never echoed.
+ *
+ * @param {{ port?: number, dataDir?: string, fresh?: boolean, corsOrigin?: string,
+ *   seedLarge?: boolean, quiet?: boolean, env?: Record<string, string | undefined> }} [options]
  */
 export async function startKit({
   port,
@@ -85,7 +88,11 @@ export async function startKit({
   return { ...info, port: kitPort, stop };
 }
 
-/** A kit on a fresh temporary database, removed again by stop(). */
+/**
+ * A kit on a fresh temporary database, removed again by stop().
+ * @param {{ port?: number, corsOrigin?: string, seedLarge?: boolean, quiet?: boolean,
+ *   env?: Record<string, string | undefined> }} [options]
+ */
 export async function startTestKit(options = {}) {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'veldar-kit-'));
   const kit = await startKit({ ...options, dataDir, fresh: true });

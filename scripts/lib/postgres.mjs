@@ -142,7 +142,7 @@ export async function startPostgres({ log = console.log } = {}) {
     server.stderr.on('data', (c) => (stderr = (stderr + c).slice(-4000)));
     // The cluster alone does not keep this process alive; the exit hook above ends it then.
     server.unref();
-    server.stderr.unref?.();
+    /** @type {Partial<import('node:net').Socket>} */ (server.stderr).unref?.();
 
     const deadline = Date.now() + 30000;
     for (;;) {

@@ -87,7 +87,7 @@ export async function startRedis({ log = console.log } = {}) {
   };
   process.once('exit', onExit);
   server.unref();
-  server.stderr.unref?.();
+  /** @type {Partial<import('node:net').Socket>} */ (server.stderr).unref?.();
 
   const stop = async () => {
     process.removeListener('exit', onExit);

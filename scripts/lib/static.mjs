@@ -39,6 +39,7 @@ function originOf(url) {
  * be framed by any page. Pictures come from the content server and from articles' own HTML, and
  * the web viewer frames whatever web address a member opens, so those stay open to the web.
  */
+/** @param {{ contentServer?: string, pushRelay?: string }} [servers] */
 export function contentSecurityPolicy({ contentServer, pushRelay } = {}) {
   const servers = [originOf(contentServer), originOf(pushRelay)].filter(Boolean);
   const content = originOf(contentServer) ? [originOf(contentServer)] : [];
@@ -130,6 +131,11 @@ function notModified(header, etag) {
  * Accept-Encoding, a missing file with an extension answered 404, and any other path given
  * index.html (single-page app: screen addresses). contentServer and pushRelay are the addresses
  * the export was built against: the page's policy lets it talk to them and to nothing else.
+ */
+/**
+ * @param {string} dir
+ * @param {number} port
+ * @param {{ contentServer?: string, pushRelay?: string }} [servers]
  */
 export function serveStatic(dir, port, { contentServer, pushRelay } = {}) {
   const root = path.resolve(dir);

@@ -33,6 +33,7 @@ export function precompress(dir) {
     if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
     const data = readFileSync(file);
     if (data.length < MIN_BYTES) continue;
+    /** @type {[string, () => Buffer][]} */
     const variants = [
       [
         '.br',

@@ -31,6 +31,7 @@ describe('budgets', () => {
     );
   });
 
+  /** @type {[string, (m: any) => void][]} */
   const cases = [
     ['too few news replies at 20 clients', (m) => (m.single.news[20].perSecond = BUDGETS.newsPerSecondAt20 - 1)],
     ['slow 99th percentile at 200 clients', (m) => (m.single.news[200].p99Ms = 501)],
