@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { keepOffline, openAsMember, openTile } from './support';
+import { keepOffline, nothingHappensFor, openAsMember, openTile } from './support';
 
 // What a first visit fetches: the splash its own code and picture, then only what the next step
 // needs (sign-in for a visitor, the home menu for a saved member), the other screens once the
@@ -85,7 +85,7 @@ test('a connection that asks to save data fetches no screen ahead; a screen stil
   const seen = record(page);
   await openAsMember(page);
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500); // what idle time would have fetched
+  await nothingHappensFor(page, 1500); // what idle time would have fetched
   expect(chunks(seen)).toContain('HomePage');
   // Neither the other screens nor sign-in's, which is not a member's next step.
   for (const name of [...SCREEN_CHUNKS.filter((n) => n !== 'HomePage'), 'RegisterPage', 'RecoveryPassword'])
