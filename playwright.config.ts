@@ -22,6 +22,12 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS || 4),
   reporter: [['list']],
+  projects: [
+    { name: 'app', testIgnore: /notifications\.spec\.ts$/ },
+    // The kit's notifications reach every app listening to the relay, as FCM's reach every phone on
+    // the topic, so they run once the other tests' pages are closed.
+    { name: 'notifications', testMatch: /notifications\.spec\.ts$/, dependencies: ['app'] },
+  ],
   outputDir: 'test-results',
   use: {
     baseURL: process.env.APP_URL,

@@ -14,10 +14,12 @@ export async function withE2eEnvironment(fn, { seedLarge = false } = {}) {
   const chromium = ensureChromium();
   const appPort = await freePort();
   const appUrl = `http://127.0.0.1:${appPort}`;
-  const kit = await startTestKit({ corsOrigin: appUrl, seedLarge });
-  // Browser tests deliver push messages through the local relay, built into this export only.
+  // Browser tests deliver push messages through the local relay, built into this export only; the
+  // kit's notification sender sends there too, with the token the relay writes into the kit's data.
+  const relayPort = await freePort();
+  const kit = await startTestKit({ corsOrigin: appUrl, seedLarge, pushRelay: `http://127.0.0.1:${relayPort}` });
   const relayTokenFile = path.join(kit.dataDir, RELAY_TOKEN_FILE);
-  const relay = await startPushRelay({ port: 0, token: writeRelayToken(relayTokenFile), appOrigins: [appUrl] });
+  const relay = await startPushRelay({ port: relayPort, token: writeRelayToken(relayTokenFile), appOrigins: [appUrl] });
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'veldar-web-'));
   let app;
   try {
@@ -54,6 +56,9 @@ export function runPlaywright(args, env) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2).filter((a) => a !== '--seed-large');
   const seedLarge = process.argv.includes('--seed-large');
+  // The notifications project waits for the others only to keep its relay messages from their pages;
+  // a run of chosen files runs just those.
+  if (args.some((a) => a.endsWith('.spec.ts')) && !args.includes('--no-deps')) args.push('--no-deps');
   withE2eEnvironment(({ env }) => runPlaywright(args, env), { seedLarge }).catch((e) => {
     console.error(e.message);
     process.exit(1);

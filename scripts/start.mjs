@@ -18,11 +18,14 @@ const kitPort = Number(process.env.KIT_PORT || 8055);
 const appPort = Number(process.env.APP_PORT || 8081);
 const appUrl = `http://127.0.0.1:${appPort}`;
 
+const relayPort = Number(process.env.PUSH_RELAY_PORT || DEFAULT_RELAY_PORT);
+
 console.log('Starting the content server kit ...');
 const dataDir = path.join(SERVER, 'data');
-const kit = await startKit({ port: kitPort, dataDir, corsOrigin: appUrl });
+// Notifications sent from the admin app reach this build through the relay.
+const kit = await startKit({ port: kitPort, dataDir, corsOrigin: appUrl, pushRelay: `http://127.0.0.1:${relayPort}` });
 const relay = await startPushRelay({
-  port: Number(process.env.PUSH_RELAY_PORT || DEFAULT_RELAY_PORT),
+  port: relayPort,
   token: writeRelayToken(path.join(dataDir, RELAY_TOKEN_FILE)),
   appOrigins: [appUrl],
 });

@@ -11,7 +11,7 @@ import { freePort, projectNode, SERVER, startChild } from './proc.mjs';
  * secrets, so it is parsed here and never echoed.
  *
  * @param {{ port?: number, dataDir?: string, fresh?: boolean, corsOrigin?: string,
- *   seedLarge?: boolean, quiet?: boolean, env?: Record<string, string | undefined> }} [options]
+ *   seedLarge?: boolean, pushRelay?: string, quiet?: boolean, env?: Record<string, string | undefined> }} [options]
  */
 export async function startKit({
   port,
@@ -19,6 +19,7 @@ export async function startKit({
   fresh = false,
   corsOrigin,
   seedLarge = false,
+  pushRelay,
   quiet = true,
   env = {},
 } = {}) {
@@ -39,6 +40,8 @@ export async function startKit({
   if (fresh) args.push('--fresh');
   if (corsOrigin) args.push('--cors-origin', corsOrigin);
   if (seedLarge) args.push('--seed-large');
+  // The kit's notification sender delivers to this relay instead of Firebase.
+  if (pushRelay) args.push('--push-relay', pushRelay);
   const { child, stop } = startChild(projectNode(SERVER), args, {
     cwd: SERVER,
     env: { ...process.env, ...env },

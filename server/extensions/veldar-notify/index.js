@@ -18,8 +18,9 @@ const STALE_CLAIM_MS = 10 * 60 * 1000;
 // the write has emptied it; emptying it once more a moment later lets staff see the answer.
 const LATE_PURGE_MS = 1000;
 
+// The CMS ends the message with its own full stop.
 const refuse = (reason) => {
-  throw new InvalidPayloadError({ reason });
+  throw new InvalidPayloadError({ reason: reason.replace(/\.$/, '') });
 };
 const blank = (v) => v === null || v === undefined || String(v).trim() === '';
 
