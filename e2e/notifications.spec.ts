@@ -37,8 +37,8 @@ async function editorSignedIn(browser: Browser): Promise<Page> {
   });
   const staff = await context.newPage();
   await staff.goto(`${KIT_URL}/admin/login`);
-  await staff.getByPlaceholder(/mail/i).fill(EDITOR.email);
-  await staff.getByPlaceholder(/password/i).fill(EDITOR.password);
+  await staff.locator('input[type="email"]').fill(EDITOR.email);
+  await staff.locator('input[type="password"]').fill(EDITOR.password);
   await staff.keyboard.press('Enter');
   await staff.waitForURL(/\/admin\/content/, { timeout: 30_000 });
   return staff;
@@ -80,12 +80,15 @@ test('"Notificar a los afiliados" on article 3, sent: the member app opens it, t
 
   const staff = await editorSignedIn(browser);
   await staff.goto(`${KIT_URL}/admin/content/noticias/3`);
-  await staff.getByText('Flows', { exact: true }).click();
+  // The admin app's own words, in Spanish or English as the account reads it.
+  await staff.getByText(/^(Flujos|Flows)$/).click();
   await staff.getByRole('button', { name: 'Notificar a los afiliados' }).click();
   await staff.locator('textarea[field="mensaje"]').fill('Becas del 50 % para afiliados y sus hijos.');
   await shot(staff, 'notifications', 'admin-notify-dialog');
-  await staff.getByRole('button', { name: 'Run Flow on Current Item' }).click();
-  await expect(staff.getByText(/triggered successfully/)).toBeVisible();
+  await staff
+    .getByRole('button', { name: /^(Ejecutar flujo en el elemento actual|Run Flow on Current Item)$/ })
+    .click();
+  await expect(staff.getByText(/activado correctamente|triggered successfully/)).toBeVisible();
 
   const [draft] = await adminGet('/items/notificaciones?filter[noticia][_eq]=3&sort=-id&limit=1');
   expect(draft).toMatchObject({
@@ -110,7 +113,7 @@ test('"Notificar a los afiliados" on article 3, sent: the member app opens it, t
     await staff.goto(itemUrl);
     await expect(estadoShown(staff)).toHaveValue('Enviada', { timeout: 2000 });
   }).toPass({ timeout: 20_000 });
-  const sentAt = staff.locator('.field', { has: staff.locator('.field-name', { hasText: /^Enviada El/ }) });
+  const sentAt = staff.locator('.field', { has: staff.locator('.field-name', { hasText: /^Enviada el/i }) });
   // As the admin app shows a date and time, such as "December 20th, 2026 15:52".
   await expect(sentAt).toContainText(/\d{4} \d{1,2}:\d{2}/);
   const sent = await admin('GET', `/items/notificaciones/${draft.id}`);

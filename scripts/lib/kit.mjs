@@ -93,7 +93,7 @@ export async function startKit({
 
 /**
  * A kit on a fresh temporary database, removed again by stop().
- * @param {{ port?: number, corsOrigin?: string, seedLarge?: boolean, quiet?: boolean,
+ * @param {{ port?: number, corsOrigin?: string, seedLarge?: boolean, pushRelay?: string, quiet?: boolean,
  *   env?: Record<string, string | undefined> }} [options]
  */
 export async function startTestKit(options = {}) {
