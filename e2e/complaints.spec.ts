@@ -1,8 +1,10 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 
-import { adminGet, KIT_URL, nothingHappensFor, openAsMember, openTile, shot } from './support';
+import { adminGet, KIT_URL, MAIL_DIR, nothingHappensFor, openAsMember, openTile, shot } from './support';
 
 const THANKS = 'Muchas gracias por su denuncia, será procesada a la brevedad.';
 const FAILED = 'No se pudo enviar la denuncia. Intente nuevamente.';
@@ -119,6 +121,33 @@ test('a complaint with a photo is filed once, for the member, and only then than
   await expect(page.getByText(THANKS)).toBeHidden();
   await shot(page, 'complaints', 'home-after');
   expect(errors).toEqual([]);
+});
+
+/** The mails in the kit's sink that quote this text. */
+function mailsQuoting(text: string): { to: string[]; subject: string; text: string }[] {
+  return readdirSync(MAIL_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => JSON.parse(readFileSync(path.join(MAIL_DIR, f), 'utf8')))
+    .filter((m) => m.text.includes(text));
+}
+
+test('the complaints desk gets one mail for a complaint filed from the app, with its province and locality', async ({
+  page,
+}) => {
+  const member = await openComplaints(page);
+  const text = `Sin ropa de trabajo desde marzo (${randomUUID()})`;
+  await fill(page, text);
+  await pickPhoto(page);
+  await page.getByTestId('complaint-send').click();
+  await expect(page.getByText(THANKS)).toBeVisible();
+  const [complaint] = await complaintsWith(text);
+  await expect.poll(() => mailsQuoting(text).length).toBe(1);
+  const [mail] = mailsQuoting(text);
+  expect(mail.subject).toBe('Nueva denuncia: Santa Fe, Rosario');
+  expect(mail.text).toContain('Provincia: Santa Fe\nLocalidad: Rosario');
+  expect(mail.text).toContain(`${KIT_URL}/admin/content/denuncias/${complaint.id}`);
+  expect(mail.text).not.toContain(member.id);
+  expect(mail.text).not.toContain(complaint.imagen);
 });
 
 test('with the server unreachable the toast appears and the fields and photo stay', async ({ page }) => {
