@@ -761,6 +761,34 @@ export const USER_FIELDS = [
   str('token_firebase', 'Token de notificaciones', { width: 'half', note: 'Token de notificaciones del teléfono' }),
 ];
 
+// The columns and order of each list in the admin app, for whoever has not arranged it their own way. A gallery's
+// pictures sit deeper than the kit lets a read reach (MAX_RELATIONAL_DEPTH), so lists leave galleries out.
+export const LIST_LAYOUTS = {
+  noticias: { fields: ['titulo', 'Fecha', 'contenido'], sort: ['-Fecha'] },
+  Multimedias: { fields: ['multimedia', 'titulo', 'fecha', 'url'], sort: ['Sort'] },
+  beneficios: { fields: ['titulo', 'category', 'telefono', 'email'], sort: ['titulo'] },
+  categoriaBeneficios: { fields: ['imagen', 'nombre'], sort: ['nombre'] },
+  Escalas_Salariales: { fields: ['ano', 'numero_resolucion', 'title', 'archivo_pdf'], sort: ['-ano'] },
+  nosotros: { fields: ['imagen', 'nombre', 'cargo'], sort: ['id'] },
+  sedes: { fields: ['nombre', 'provincias', 'direccion', 'telefono'], sort: ['nombre'] },
+  noticia_multimedia: { fields: ['imagen', 'video', 'url_video'], sort: ['-id'] },
+  MenuDinamico: { fields: ['Icono', 'titulo', 'status', 'url'], sort: ['sort'] },
+  denuncias: { fields: ['date_created', 'estado', 'provincia', 'localidad', 'denuncia'], sort: ['-date_created'] },
+  notificaciones: { fields: ['titulo', 'estado', 'category', 'enviada_el'], sort: ['-date_created'] },
+};
+
+async function applyListLayouts(client) {
+  const have = await client.get(
+    '/presets?limit=-1&fields=id,collection,layout,layout_query&filter[user][_null]=true&filter[role][_null]=true&filter[bookmark][_null]=true',
+  );
+  for (const [collection, { fields, sort }] of Object.entries(LIST_LAYOUTS)) {
+    const wanted = { layout: 'tabular', layout_query: { tabular: { fields, sort, page: 1 } } };
+    const preset = have.find((p) => p.collection === collection);
+    if (!preset) await client.post('/presets', { collection, ...wanted });
+    else if (Object.keys(changed(wanted, preset)).length > 0) await client.patch(`/presets/${preset.id}`, wanted);
+  }
+}
+
 // The admin app as staff meet it: in Spanish, with the union's name.
 export const APP_SETTINGS = { default_language: LANGUAGE };
 const DEFAULT_PROJECT_NAMES = [null, 'Directus'];
@@ -831,6 +859,8 @@ export async function applySchema(client) {
 
   const relations = new Set((await client.get('/relations')).map((r) => `${r.collection}.${r.field}`));
   for (const r of RELATIONS) if (!relations.has(`${r.collection}.${r.field}`)) await client.post('/relations', r);
+
+  await applyListLayouts(client);
 
   const settings = await client.get('/settings?fields=project_name,default_language');
   const patch = changed(APP_SETTINGS, settings);
