@@ -66,15 +66,20 @@ async function firstScreen(phone, name, appUrl) {
  * and tap → sign-in painted), scripts asked for before the first paint, heap at the first screen.
  */
 export async function measureStartup(browser, env, runs) {
-  const out = { reference: [], splash: [], home: [], signIn: [] };
+  const out = { reference: [], splash: [], enter: [], home: [], signIn: [] };
   for (let i = 0; i < runs; i++) {
     const ref = await openReference(browser, env);
     out.reference.push(await firstScreen(ref, 'reference', env.referenceUrl));
     await ref.close();
 
-    const guest = await openPhone(browser, { ...env, member: undefined, startup: { splash: STARTUP.splash } });
+    const guest = await openPhone(browser, {
+      ...env,
+      member: undefined,
+      startup: { splash: STARTUP.splash, enter: STARTUP.enter },
+    });
     await guest.page.goto('/');
     out.splash.push(await firstScreen(guest, 'splash', env.appUrl));
+    out.enter.push(await startupPainted(guest.page, 'enter'));
     const signIn = await tapAndWaitPainted(guest.page, guest.page.getByTestId('splash-enter'), SIGN_IN);
     out.signIn.push(signIn.painted != null && signIn.tap != null ? signIn.painted - signIn.tap : null);
     await guest.close();

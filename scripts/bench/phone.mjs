@@ -22,9 +22,13 @@ export function launchBrowser(executablePath) {
   });
 }
 
-/** What each start-up figure waits for: the app's splash (with its picture), its home tiles, the reference's first screen. */
+/**
+ * What each start-up figure waits for: the app's splash (with its picture), the splash's "Ingresar"
+ * button, its home tiles, the reference's first screen.
+ */
 export const STARTUP = {
   splash: { testId: 'splash', picture: true },
+  enter: { testId: 'splash-enter' },
   home: { testId: 'home-tile-Noticias' },
   reference: { testId: 'reference-home' },
 };

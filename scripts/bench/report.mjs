@@ -15,8 +15,19 @@ export const BUDGETS = {
   contentOwnVsReference: 1.2, // other content screens: tap → content less the reply / the reference's
   // The member's next screens may not pay for the lighter start: no worse than before it
   // (ratios to the reference's first screen, measured before the start-up was split; README).
-  homeVsReference: 2.35, // home painted, member saved
+  homeVsReference: 1.3, // home painted, member saved
+  enterVsReference: 1.3, // the splash's "Ingresar" painted: the moment a visitor can act
   signInVsReference: 0.2, // tap "Ingresar" → sign-in painted
+  // What a phone downloads (bytes on the wire, as the app's server sends them).
+  firstPaintKB: 450, // first visit, before the splash has painted
+  firstIdleKB: 1000, // first visit, until the page has gone quiet
+  reloadKB: 30, // a reload: index.html and the content server's replies only
+  // Lighthouse in its default mobile mode, median of three.
+  lighthouseScore: 90, // performance score, at least
+  lighthouseLcpMs: 2500,
+  lighthouseTbtMs: 200,
+  lighthouseCls: 0.1,
+  lighthouseVsReference: 5, // the app's score no lower than the reference's minus this
   builtInPaintMs: 500, // tap→painted for screens without server content
   duplicateRequests: 0, // per opening
   longListMounted: 40, // list entries mounted once the first paint has settled

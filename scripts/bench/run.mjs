@@ -8,14 +8,20 @@ import { parseArgs } from 'node:util';
 
 import { ensureInstalled } from '../lib/proc.mjs';
 import { analyseExport, analyseScripts } from './bundle.mjs';
+import { measureDownloads } from './download.mjs';
 import { withBenchEnvironment } from './environment.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
 import { measureHeap, measureList, measureScreens, measureStartup } from './measure.mjs';
 import { launchBrowser } from './phone.mjs';
 import { BUDGETS, fmt, median, Table } from './report.mjs';
 import { CONTENT_SCREENS, LONG_LISTS, REFERENCE_NEWS, SCREENS } from './screens.mjs';
 
-const { values: opts } = parseArgs({ options: { runs: { type: 'string', default: '7' } } });
+const { values: opts } = parseArgs({
+  options: { runs: { type: 'string', default: '7' }, 'lighthouse-runs': { type: 'string', default: '3' } },
+});
 const RUNS = Math.max(1, Number(opts.runs) || 7);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(opts['lighthouse-runs']) || 3);
+const DOWNLOAD_RUNS = Math.min(RUNS, 3);
 const SHORT_SIZE = 10;
 const started = Date.now();
 const log = (m) => console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${m}`);
@@ -92,8 +98,16 @@ await withBenchEnvironment(async ({ normal: env, large }) => {
       result.entries = first ? await replyEntries(large, list, first.timings) : null;
       measured.long[list.key] = result;
     }
+    log(`What a phone downloads (${DOWNLOAD_RUNS} runs) ...`);
+    measured.downloads = await measureDownloads(browser, env, DOWNLOAD_RUNS);
   } finally {
     await browser.close();
+  }
+  log(`Lighthouse, mobile (${LIGHTHOUSE_RUNS} runs each) ...`);
+  try {
+    measured.lighthouse = await measureLighthouse(env, LIGHTHOUSE_RUNS);
+  } catch (e) {
+    measured.lighthouse = { failed: e.message };
   }
 });
 
@@ -164,6 +178,13 @@ versus(
 );
 versus('home painted (member saved) vs reference first screen', median(su.home), refFirst, B.homeVsReference, fmt.ms);
 versus(
+  'splash "Ingresar" painted (no member) vs reference first screen',
+  median(su.enter),
+  refFirst,
+  B.enterVsReference,
+  fmt.ms,
+);
+versus(
   'tap "Ingresar" → sign-in painted vs reference first screen',
   median(su.signIn),
   refFirst,
@@ -172,6 +193,55 @@ versus(
 );
 t.atMost('splash painted (no member)', median(su.splash.map((r) => r.painted)), B.splashPaintMs, fmt.ms);
 t.atMost('home painted (member saved)', median(su.home), B.homePaintMs, fmt.ms);
+
+const dl = measured.downloads;
+const bytes = (runs, pick) => median(runs.map(pick));
+t.section(`What a phone downloads: bytes on the wire, compressed as sent (median of ${DOWNLOAD_RUNS})`);
+for (const [what, runs] of [
+  ['reference: first screen', dl.reference],
+  ['app: splash (no member)', dl.splash],
+  ['app: home (member saved)', dl.home],
+]) {
+  const parts = (sum) =>
+    Object.entries(sum.by)
+      .filter(([, n]) => n > 0)
+      .map(([k, n]) => `${k} ${fmt.kb(n)}`)
+      .join(', ');
+  const first = bytes(runs, (r) => r.first.bytes);
+  const idle = bytes(runs, (r) => r.idle.bytes);
+  const reload = bytes(runs, (r) => r.reload.bytes);
+  const own = what.startsWith('app: splash');
+  const row = (figure, value, max, detail) =>
+    own
+      ? t.add(figure, `${fmt.kb(value)}${detail}`, `≤ ${max} KB`, value != null && value <= max * KB)
+      : t.add(figure, `${fmt.kb(value)}${detail}`, '', null);
+  row(`${what}, before the first paint`, first, B.firstPaintKB, ` (${runs[0].first.requests} requests)`);
+  row(`${what}, to idle`, idle, B.firstIdleKB, ` in ${runs[0].idle.requests} requests: ${parts(runs[0].idle)}`);
+  row(`${what}, a reload`, reload, B.reloadKB, ` in ${runs[0].reload.requests} requests: ${parts(runs[0].reload)}`);
+}
+
+const lh = measured.lighthouse;
+t.section(`Lighthouse 12, default mobile mode (simulated throttling; median of ${LIGHTHOUSE_RUNS})`);
+if (lh.failed) t.add('Lighthouse', lh.failed, '', false);
+else {
+  const secs = (ms) => (ms == null ? 'n/a' : `${(ms / 1000).toFixed(2)} s`);
+  const describe = (r) =>
+    `${r.score} (FCP ${secs(r.fcp)}, LCP ${secs(r.lcp)}, SI ${secs(r.speedIndex)}, TBT ${fmt.ms(r.tbt)}, ` +
+    `CLS ${r.cls == null ? 'n/a' : r.cls.toFixed(3)}; unused JS ${fmt.kb(r.unusedJs)})`;
+  t.add('reference: performance', describe(lh.reference), '', null);
+  t.add(
+    'app: performance',
+    describe(lh.app),
+    `≥ ${B.lighthouseScore}, ≥ reference − ${B.lighthouseVsReference}`,
+    lh.app.score != null &&
+      lh.app.score >= B.lighthouseScore &&
+      lh.reference.score != null &&
+      lh.app.score >= lh.reference.score - B.lighthouseVsReference,
+  );
+  t.atMost('app: largest contentful paint', lh.app.lcp, B.lighthouseLcpMs, secs);
+  t.atMost('app: total blocking time', lh.app.tbt, B.lighthouseTbtMs, fmt.ms);
+  t.atMost('app: cumulative layout shift', lh.app.cls, B.lighthouseCls, (x) => (x == null ? 'n/a' : x.toFixed(3)));
+}
 
 const refNews = measured.screens.get(REFERENCE_NEWS.key);
 const refTotal = refNews.failed ? null : median(refNews.runs.map((x) => x.total));
@@ -298,6 +368,14 @@ const legend = [
   '  stored": entries in the reply to the app\'s own request against those the kit holds (the server answers',
   '  a read without a limit with its default page of 100).',
   '- Heap: used JS heap from the DevTools protocol after two forced garbage collections.',
+  "- Downloads: every response's bytes on the wire (headers and body as sent, compressed; 0 when the browser's",
+  "  cache served it) from the browser's network log, in a fresh context: those finished before the first screen",
+  '  painted, all of them once the page has had no request for 1 s (idle), and those of a reload of the same page',
+  '  until it is idle again. The app is served as `npm start` serves it (brotli, hashed files cached for a year,',
+  '  index.html revalidated), the reference the same way.',
+  '- Lighthouse: the lighthouse package in its default mobile mode (a phone screen, simulated 150 ms round trip,',
+  "  1.6 Mbps, 4× slower CPU), performance only, in the system's Chromium, a fresh browser per run, the app's",
+  "  splash (no member) and the reference's first screen interleaved; each figure is the median of its runs.",
 ];
 
 console.log('');
