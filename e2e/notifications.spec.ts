@@ -120,6 +120,11 @@ test('"Notificar a los afiliados" on article 3, sent: the member app opens it, t
   expect(sent.enviada_el).toBeTruthy();
   expect(sent.resultado).toBe('Entregada por el relé de desarrollo a 1 app(s)');
   await shot(staff, 'notifications', 'admin-sent');
+  await staff.goto(`${KIT_URL}/admin/content/notificaciones`);
+  await expect(staff.getByText(ARTICLE_3).first()).toBeVisible();
+  await shot(staff, 'notifications', 'admin-list');
+  await staff.goto(itemUrl);
+  await expect(estadoShown(staff)).toHaveValue('Enviada');
 
   // Saving it again with "Enviar" is refused and sends nothing.
   await saveWithEstado(staff, 'Enviar');
