@@ -87,21 +87,7 @@ export const NOTIFY_FLOWS = [
   ),
 ];
 
-// How the admin app lists notifications for everyone: newest first, with their state and when they went.
-const LIST_VIEW = {
-  collection: 'notificaciones',
-  layout: 'tabular',
-  layout_query: {
-    tabular: { fields: ['titulo', 'estado', 'enviada_el', 'category', 'user_created'], sort: ['-date_created'] },
-  },
-};
-
 export async function applyFlows(client) {
-  const views = await client.get(
-    '/presets?filter[collection][_eq]=notificaciones&filter[user][_null]=true&filter[role][_null]=true&filter[bookmark][_null]=true&fields=id',
-  );
-  if (views.length === 0) await client.post('/presets', LIST_VIEW);
-
   for (const { flow, operations } of NOTIFY_FLOWS) {
     const [have] = await client.get(`/flows?filter[id][_eq]=${flow.id}&fields=id`);
     if (have) await client.patch(`/flows/${flow.id}`, { ...flow, id: undefined });

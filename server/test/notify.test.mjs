@@ -248,16 +248,6 @@ describe('who reads notifications', () => {
     assert.equal(google.state.sends.length, 0);
   });
 
-  it('Comunicación lists them newest first with their state and when they went', async () => {
-    const views = await as('editor', 'GET', '/presets?filter[collection][_eq]=notificaciones&fields=layout_query,user');
-    assert.equal(views.status, 200);
-    const [shared] = views.body.data.filter((v) => v.user === null);
-    assert.deepEqual(shared.layout_query.tabular, {
-      fields: ['titulo', 'estado', 'enviada_el', 'category', 'user_created'],
-      sort: ['-date_created'],
-    });
-  });
-
   it('Comunicación sees the manual flows only, and none of their operations', async () => {
     const flows = await as('editor', 'GET', '/flows?fields=*');
     assert.equal(flows.status, 200);
