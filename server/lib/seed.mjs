@@ -562,6 +562,17 @@ async function ensureFiles(client) {
   }
 }
 
+// The demo complaint's photo is uploaded with the admin token like the rest, which would make it public and
+// put it in the editors' library; a complaint photo is the complaints desk's alone, as the app's uploads are.
+export const DEMO_COMPLAINT_PHOTO_ID = f('denuncia-demo');
+
+export async function keepDemoComplaintPhotoPrivate(client) {
+  const [file] = await client.get(`/files?filter[id][_eq]=${DEMO_COMPLAINT_PHOTO_ID}&fields=id,uploaded_by,folder`);
+  if (file && (file.uploaded_by !== null || file.folder !== null)) {
+    await client.patch(`/files/${DEMO_COMPLAINT_PHOTO_ID}`, { uploaded_by: null, folder: null });
+  }
+}
+
 async function ensureDemoMember(client, password) {
   const found = await client.get(`/users?filter[email][_eq]=${encodeURIComponent(DEMO_MEMBER.email)}&fields=id`);
   if (found.length > 0) {
@@ -593,7 +604,7 @@ export async function seedDemo(client, { demoPassword }) {
       denuncia:
         'En la Planta Norte los matafuegos del sector de pintura están vencidos desde enero y no hay salida de emergencia señalizada.',
       miembros: memberId,
-      imagen: f('denuncia-demo'),
+      imagen: DEMO_COMPLAINT_PHOTO_ID,
     },
   ]);
   return { memberId };

@@ -6,7 +6,7 @@ import { applySchema, floatColumns } from './schema.mjs';
 import { databaseEnv, isPostgres, widenFloats } from './database.mjs';
 import { applyAccess } from './access.mjs';
 import { applyFlows } from './flows.mjs';
-import { seedDemo, seedLarge } from './seed.mjs';
+import { keepDemoComplaintPhotoPrivate, seedDemo, seedLarge } from './seed.mjs';
 import { PRIVACY_COLLECTION, SEEDED_POLICY } from './privacy.mjs';
 
 // Steps recorded in the database, so demo content comes once per database even if an editor later deletes it.
@@ -51,6 +51,7 @@ export async function setup({ url, adminToken, demoPassword, large, secretsFile,
     await client.post('/items/kit_setup', { step: name });
   };
   await step('demo-content-1', () => seedDemo(client, { demoPassword }));
+  await keepDemoComplaintPhotoPrivate(client);
   // Once per database: from then on the text is staff's.
   await step('privacy-policy-1', () => client.patch(`/items/${PRIVACY_COLLECTION}`, SEEDED_POLICY));
   if (large) await step('large-content-1', () => seedLarge(client));

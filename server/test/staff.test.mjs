@@ -11,7 +11,7 @@ import {
   MEMBER_ROLE_ID,
   PUBLIC_POLICY_ID,
 } from '../lib/access.mjs';
-import { DEFAULT_NEWS_PICTURE_ID } from '../lib/seed.mjs';
+import { DEFAULT_NEWS_PICTURE_ID, DEMO_COMPLAINT_PHOTO_ID } from '../lib/seed.mjs';
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -255,12 +255,20 @@ describe('what staff see', () => {
     }
   });
 
-  it('the editor’s file library holds the published files and no complaint photo', async () => {
+  it('the editor’s file library holds the published files and no complaint photo, nor does the public', async () => {
     const res = await call('editor', 'GET', '/files?fields=id,uploaded_by&limit=-1');
     assert.equal(res.status, 200);
     const seen = res.body.data.map((f) => f.id);
     assert.ok(seen.includes(DEFAULT_NEWS_PICTURE_ID));
-    assert.ok(!seen.includes(ids.photo));
+    const complaints = (await api.admin('GET', '/items/denuncias?fields=imagen&limit=-1')).body.data;
+    const photos = complaints.map((c) => c.imagen).filter(Boolean);
+    assert.ok(photos.includes(ids.photo) && photos.includes(DEMO_COMPLAINT_PHOTO_ID));
+    assert.deepEqual(
+      seen.filter((id) => photos.includes(id)),
+      [],
+      'not even the demo complaint’s',
+    );
+    for (const photo of photos) assert.equal((await fetch(`${info.url}/assets/${photo}`)).status, 403, photo);
     assert.ok(res.body.data.every((f) => f.uploaded_by !== null));
   });
 
