@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { openAsMember, openTile, settled, shot } from './support';
@@ -338,19 +339,80 @@ async function fitProblems(page: Page): Promise<string[]> {
   });
 }
 
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+type Look = 'default' | 'high-contrast';
+
+/**
+ * The app's fixed colours that fall short of 4.5:1 in the default look, as text on background:
+ * white on each area's colour and shade, on the drawer's grey and on the account accent; the
+ * account hint on white; the accent on the idle tab; the resolutions' colour as text on white.
+ * In the default look only these pairs are excepted from axe's contrast rule; the high-contrast
+ * look excepts nothing.
+ */
+const WHITE = '#ffffff';
+const FIXED_BACKGROUNDS = [
+  '#f0a15e', // home
+  '#56bed6', // news
+  '#5ea0d6', // history
+  '#e4a010', // complaints
+  '#1e8e5e', // benefits
+  '#2ba06b', // benefit categories
+  '#81935a', // resolutions
+  '#819457', // resolutions' band
+  '#9ca87d', // resolutions' title bar
+  '#8e9166', // contact
+  '#8e9264', // offices' band
+  '#9e9e9e', // drawer
+];
+const FIXED_PAIRS = new Set([
+  ...FIXED_BACKGROUNDS.map((bg) => `${WHITE} on ${bg}`),
+  `#91cdeb on ${WHITE}`, // account hint
+  '#267599 on #eeeeee', // the idle tab
+  `#81935a on ${WHITE}`, // resolutions' year and hint
+]);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+/** axe-core's WCAG 2.1 A and AA rules on the screen as shown: one finding per rule and element. */
+async function axeProblems(page: Page, look: Look): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+  return violations.flatMap((v) =>
+    v.nodes.flatMap((n) => {
+      const where = n.target.join(' ');
+      if (v.id !== 'color-contrast') return [`axe ${v.id} at ${where}`];
+      const data = (n.any[0]?.data ?? {}) as ContrastData;
+      const pair = `${data.fgColor} on ${data.bgColor}`;
+      if (look === 'default' && FIXED_PAIRS.has(pair)) return [];
+      return [`axe color-contrast ${pair} (${data.contrastRatio}) at ${where}`];
+    }),
+  );
+}
+
 /** Collects the findings of every screen a test walks. */
 class Audit {
   private readonly found: string[] = [];
 
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly look: Look,
+  ) {}
 
   /** Names and roles as shown, then the fit at 130 % text, and a screenshot at 130 %. */
   async screen(name: string): Promise<void> {
     await settled(this.page);
-    const named = [...(await treeProblems(this.page)), ...(await focusProblems(this.page))];
+    const named = [
+      ...(await treeProblems(this.page)),
+      ...(await focusProblems(this.page)),
+      ...(await axeProblems(this.page, this.look)),
+    ];
     await scaleText(this.page, FONT_SCALE);
     const fit = await fitProblems(this.page);
-    await shot(this.page, 'a11y', name);
+    await shot(this.page, this.look === 'default' ? 'a11y' : 'a11y-high-contrast', name);
     for (const p of new Set([...named, ...fit])) this.found.push(`${name}: ${p}`);
   }
 
@@ -418,142 +480,166 @@ test.describe('accessibility and large text', () => {
     );
   });
 
-  test('account screens: splash, sign-in, registration, recovery', async ({ page }) => {
-    const audit = new Audit(page);
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible({ timeout: 20_000 });
-    await audit.screen('splash');
-
-    await page.getByRole('button', { name: 'Ingresar' }).click();
-    await expect(page.getByTestId('field-Correo')).toBeVisible();
-    await audit.screen('sign-in');
-
-    await page.getByTestId('tab-Registro').click();
-    await expect(page.getByRole('tab', { name: 'Registro', selected: true })).toBeVisible();
-    await audit.screen('registration');
-
-    await page.getByTestId('tab-Login').click();
-    await page.getByTestId('recovery-link').click();
-    await expect(page.getByRole('button', { name: 'Recuperar' })).toBeVisible();
-    await audit.screen('recovery');
-    audit.expectClean();
-  });
-
-  test('home, drawer and the web page viewer', async ({ page }) => {
-    const audit = new Audit(page);
-    await openAsMember(page);
-    await expect(page.getByTestId('home-tile-Contacto')).toBeVisible();
-    await audit.screen('home');
-
-    await page.getByTestId('menu-button').click();
-    await expect(page.getByTestId('drawer-entry-homePage')).toBeInViewport();
-    await audit.screen('drawer');
-    await page.getByTestId('drawer-close').click();
-    await expect(page.getByTestId('drawer-entry-homePage')).not.toBeInViewport();
-
-    await openTile(page, 'Portal del afiliado');
-    await expect(page.getByTestId('viewer-web')).toBeVisible();
-    await audit.screen('viewer-url');
-    audit.expectClean();
-  });
-
-  test('account deletion, from the drawer', async ({ page }) => {
-    const audit = new Audit(page);
-    await openAsMember(page);
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer-delete-account').click();
-    await expect(page.getByRole('button', { name: 'Eliminar mi cuenta' })).toBeVisible();
-    await audit.screen('account-deletion');
-    audit.expectClean();
-  });
-
-  test('news list, article and picture viewer', async ({ page }) => {
-    const audit = new Audit(page);
-    await openAsMember(page);
-    await openTile(page, 'Noticias');
-    await expect(page.getByTestId('news-featured')).toBeVisible({ timeout: 20_000 });
-    await audit.screen('news');
-
-    await page.getByTestId('news-card-1').scrollIntoViewIfNeeded();
-    await page.getByTestId('news-card-1').click();
-    await expect(page.getByTestId('news-detail')).toBeVisible();
-    await audit.screen('news-detail');
-
-    await page.getByTestId('carousel-page-0').first().click();
-    await expect(page.getByTestId('zoomable-picture')).toBeVisible({ timeout: 15_000 });
-    await audit.screen('viewer-image');
-    audit.expectClean();
-  });
-
-  test('multimedia, about us, history', async ({ page }) => {
-    const audit = new Audit(page);
-    await openAsMember(page);
-    await openTile(page, 'Multimedia');
-    await expect(page.getByTestId('media-featured')).toBeVisible({ timeout: 20_000 });
-    await audit.screen('multimedia');
-
-    await page.getByTestId('page-header-back').last().click();
-    await openTile(page, 'Nosotros');
-    await expect(page.getByTestId('nosotros-card').first()).toBeVisible();
-    await audit.screen('about-us');
-
-    await page.getByTestId('page-header-back').last().click();
-    await openTile(page, 'Historia');
-    await expect(page.getByTestId('history-entry-0')).toBeVisible();
-    await page.getByTestId('history-entry-1-item-details').click();
-    await expect(page.getByTestId('history-entry-1-item-details')).toHaveAttribute('aria-expanded', 'true');
-    await audit.screen('history');
-    audit.expectClean();
-  });
-
-  test('benefit categories, a list, a benefit and its directions dialog', async ({ page }) => {
-    const audit = new Audit(page);
-    await openAsMember(page);
-    await openTile(page, 'Beneficios');
-    await expect(page.getByTestId('benefit-categories')).toBeVisible({ timeout: 20_000 });
-    await audit.screen('categories');
-
-    await page.getByTestId('benefit-category-1').click();
-    await expect(page.getByTestId('benefit-list')).toBeVisible();
-    await audit.screen('benefits');
-
-    await page.getByRole('button', { name: 'Farmacia Central: 30 % de descuento' }).click();
-    await expect(page.getByTestId('benefit-title')).toBeVisible();
-    await audit.screen('benefit-detail');
-
-    // No position is granted here, so the dialog stays up to be looked at.
-    await page.getByRole('button', { name: 'Ubicación' }).click();
-    await expect(page.getByTestId('directions-dialog')).toBeVisible();
-    await audit.screen('directions');
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('directions-dialog')).toHaveCount(0);
-    audit.expectClean();
-  });
-
-  test('resolutions and the document viewer', async ({ page }) => {
-    const audit = new Audit(page);
-    await openAsMember(page);
-    await openTile(page, 'Resoluciones');
-    await expect(page.getByTestId('loan-card').first()).toBeVisible({ timeout: 20_000 });
-    await audit.screen('resolutions');
-
-    await page.getByTestId('loan-open-pdf').first().click();
-    await expect(page.getByTestId('full-screen-pdf')).toBeVisible();
-    await audit.screen('viewer-pdf');
-    audit.expectClean();
-  });
-
-  test('offices and complaints', async ({ page }) => {
-    const audit = new Audit(page);
-    await openAsMember(page);
-    await openTile(page, 'Contacto');
-    await expect(page.getByTestId('office-card')).toBeVisible({ timeout: 20_000 });
-    await audit.screen('offices');
-
-    await page.getByTestId('page-header-back').last().click();
-    await openTile(page, 'Denuncias');
-    await expect(page.getByTestId('complaint-send')).toBeVisible();
-    await audit.screen('complaints');
-    audit.expectClean();
+  test('axe excepts only the fixed colour pairs, and only in the default look', async ({ page }) => {
+    await page.setContent(`
+      <meta name="viewport" content="width=device-width, initial-scale=1">
+      <body style="margin:0;font:16px sans-serif">
+        <div data-testid="band" style="background:#56bed6;color:#fff;padding:8px">Noticias</div>
+        <div data-testid="ours" style="background:#aaaaaa;color:#fff;padding:8px">Texto propio</div>
+        <div data-testid="fine" style="background:#1d608f;color:#fff;padding:8px">Nosotros</div>
+      </body>`);
+    const found = async (look: Look) =>
+      (await axeProblems(page, look)).filter((p) => p.startsWith('axe color-contrast')).map((p) => p.split(' (')[0]);
+    expect(await found('default')).toEqual(['axe color-contrast #ffffff on #aaaaaa']);
+    expect((await found('high-contrast')).sort()).toEqual(
+      ['axe color-contrast #ffffff on #56bed6', 'axe color-contrast #ffffff on #aaaaaa'].sort(),
+    );
   });
 });
+
+// Every screen in both looks: the default, and the high-contrast one a person gets by asking the
+// browser for more contrast.
+for (const look of ['default', 'high-contrast'] as const) {
+  test.describe(`accessibility and large text, ${look} look`, () => {
+    test.use({ contrast: look === 'high-contrast' ? 'more' : 'no-preference' });
+
+    test('account screens: splash, sign-in, registration, recovery', async ({ page }) => {
+      const audit = new Audit(page, look);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible({ timeout: 20_000 });
+      await audit.screen('splash');
+
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await expect(page.getByTestId('field-Correo')).toBeVisible();
+      await audit.screen('sign-in');
+
+      await page.getByTestId('tab-Registro').click();
+      await expect(page.getByRole('tab', { name: 'Registro', selected: true })).toBeVisible();
+      await audit.screen('registration');
+
+      await page.getByTestId('tab-Login').click();
+      await page.getByTestId('recovery-link').click();
+      await expect(page.getByRole('button', { name: 'Recuperar' })).toBeVisible();
+      await audit.screen('recovery');
+      audit.expectClean();
+    });
+
+    test('home, drawer and the web page viewer', async ({ page }) => {
+      const audit = new Audit(page, look);
+      await openAsMember(page);
+      await expect(page.getByTestId('home-tile-Contacto')).toBeVisible();
+      await audit.screen('home');
+
+      await page.getByTestId('menu-button').click();
+      await expect(page.getByTestId('drawer-entry-homePage')).toBeInViewport();
+      await audit.screen('drawer');
+      await page.getByTestId('drawer-close').click();
+      await expect(page.getByTestId('drawer-entry-homePage')).not.toBeInViewport();
+
+      await openTile(page, 'Portal del afiliado');
+      await expect(page.getByTestId('viewer-web')).toBeVisible();
+      await audit.screen('viewer-url');
+      audit.expectClean();
+    });
+
+    test('account deletion, from the drawer', async ({ page }) => {
+      const audit = new Audit(page, look);
+      await openAsMember(page);
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('drawer-delete-account').click();
+      await expect(page.getByRole('button', { name: 'Eliminar mi cuenta' })).toBeVisible();
+      await audit.screen('account-deletion');
+      audit.expectClean();
+    });
+
+    test('news list, article and picture viewer', async ({ page }) => {
+      const audit = new Audit(page, look);
+      await openAsMember(page);
+      await openTile(page, 'Noticias');
+      await expect(page.getByTestId('news-featured')).toBeVisible({ timeout: 20_000 });
+      await audit.screen('news');
+
+      await page.getByTestId('news-card-1').scrollIntoViewIfNeeded();
+      await page.getByTestId('news-card-1').click();
+      await expect(page.getByTestId('news-detail')).toBeVisible();
+      await audit.screen('news-detail');
+
+      await page.getByTestId('carousel-page-0').first().click();
+      await expect(page.getByTestId('zoomable-picture')).toBeVisible({ timeout: 15_000 });
+      await audit.screen('viewer-image');
+      audit.expectClean();
+    });
+
+    test('multimedia, about us, history', async ({ page }) => {
+      const audit = new Audit(page, look);
+      await openAsMember(page);
+      await openTile(page, 'Multimedia');
+      await expect(page.getByTestId('media-featured')).toBeVisible({ timeout: 20_000 });
+      await audit.screen('multimedia');
+
+      await page.getByTestId('page-header-back').last().click();
+      await openTile(page, 'Nosotros');
+      await expect(page.getByTestId('nosotros-card').first()).toBeVisible();
+      await audit.screen('about-us');
+
+      await page.getByTestId('page-header-back').last().click();
+      await openTile(page, 'Historia');
+      await expect(page.getByTestId('history-entry-0')).toBeVisible();
+      await page.getByTestId('history-entry-1-item-details').click();
+      await expect(page.getByTestId('history-entry-1-item-details')).toHaveAttribute('aria-expanded', 'true');
+      await audit.screen('history');
+      audit.expectClean();
+    });
+
+    test('benefit categories, a list, a benefit and its directions dialog', async ({ page }) => {
+      const audit = new Audit(page, look);
+      await openAsMember(page);
+      await openTile(page, 'Beneficios');
+      await expect(page.getByTestId('benefit-categories')).toBeVisible({ timeout: 20_000 });
+      await audit.screen('categories');
+
+      await page.getByTestId('benefit-category-1').click();
+      await expect(page.getByTestId('benefit-list')).toBeVisible();
+      await audit.screen('benefits');
+
+      await page.getByRole('button', { name: 'Farmacia Central: 30 % de descuento' }).click();
+      await expect(page.getByTestId('benefit-title')).toBeVisible();
+      await audit.screen('benefit-detail');
+
+      // No position is granted here, so the dialog stays up to be looked at.
+      await page.getByRole('button', { name: 'Ubicación' }).click();
+      await expect(page.getByTestId('directions-dialog')).toBeVisible();
+      await audit.screen('directions');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('directions-dialog')).toHaveCount(0);
+      audit.expectClean();
+    });
+
+    test('resolutions and the document viewer', async ({ page }) => {
+      const audit = new Audit(page, look);
+      await openAsMember(page);
+      await openTile(page, 'Resoluciones');
+      await expect(page.getByTestId('loan-card').first()).toBeVisible({ timeout: 20_000 });
+      await audit.screen('resolutions');
+
+      await page.getByTestId('loan-open-pdf').first().click();
+      await expect(page.getByTestId('full-screen-pdf')).toBeVisible();
+      await audit.screen('viewer-pdf');
+      audit.expectClean();
+    });
+
+    test('offices and complaints', async ({ page }) => {
+      const audit = new Audit(page, look);
+      await openAsMember(page);
+      await openTile(page, 'Contacto');
+      await expect(page.getByTestId('office-card')).toBeVisible({ timeout: 20_000 });
+      await audit.screen('offices');
+
+      await page.getByTestId('page-header-back').last().click();
+      await openTile(page, 'Denuncias');
+      await expect(page.getByTestId('complaint-send')).toBeVisible();
+      await audit.screen('complaints');
+      audit.expectClean();
+    });
+  });
+}

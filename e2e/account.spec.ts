@@ -15,7 +15,7 @@ import {
   shot,
 } from './support';
 
-const RED = 'rgb(229, 57, 53)';
+const RED = 'rgb(198, 40, 40)';
 const HINT = 'rgb(145, 205, 235)';
 const ACCENT = 'rgb(38, 117, 153)';
 const CONNECTION = 'No se pudo conectar con el servidor. Intente nuevamente.';

@@ -110,7 +110,7 @@ test('the drawer lists the nine entries and "Cerrar Sesión" under a grey-framed
   await page.getByTestId('drawer-close').click();
   await expect(page.getByTestId('drawer-entry-homePage')).not.toBeInViewport();
   // Closed, the menu is out of the screen reader's tree and out of the keyboard's reach.
-  await expect(page.getByRole('menuitem', { name: 'Inicio' })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Inicio' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Cerrar Sesión' })).toHaveCount(0);
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab');
@@ -118,7 +118,7 @@ test('the drawer lists the nine entries and "Cerrar Sesión" under a grey-framed
   }
   // Open again, it is back in both.
   await openDrawer(page);
-  await expect(page.getByRole('menuitem', { name: 'Inicio' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Inicio' })).toBeVisible();
 });
 
 test('a drawer entry opens its page and the drawer is still open on the way back', async ({ page }) => {

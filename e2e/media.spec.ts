@@ -27,7 +27,8 @@ test('multimedia features the lowest Sort, then the others by rising Sort', asyn
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openMedia(page);
-  await expect(page.getByTestId('media-featured')).toHaveAttribute('aria-label', FEATURED);
+  // The entry is one control, named by what it shows.
+  await expect(page.getByTestId('media-featured')).toHaveAccessibleName(new RegExp(`${FEATURED} Ver \\[\\+\\]$`));
   const cards = page.getByTestId('media-card');
   await expect(cards).toHaveCount(3);
   expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(CARDS);
@@ -59,7 +60,7 @@ test('multimedia features the lowest Sort, then the others by rising Sort', asyn
 for (const [name, target, url] of [
   [
     'the featured "Ver [+]"',
-    (p: Page) => p.getByRole('button', { name: `Ver ${FEATURED}` }),
+    (p: Page) => p.getByTestId('media-featured').getByTestId('media-open'),
     'https://www.veldar.org/revista/invierno-2024',
   ],
   [

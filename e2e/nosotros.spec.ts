@@ -19,12 +19,10 @@ test('about us lists the leadership lowest id first; the entry without picture s
   await expect(page.getByText('Ramón Ibarra')).toBeVisible();
   const cards = page.getByTestId('nosotros-card');
   await expect(cards).toHaveCount(4);
-  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
-    'Ver foto de Ramón Ibarra',
-    'Ver foto de Lucía Benítez',
-    'Ver foto de Héctor Sosa',
-    'Ver foto de Marta Quiroga',
-  ]);
+  // Each card is one control, named by what it shows, the person's name first.
+  for (const [i, name] of ['Ramón Ibarra', 'Lucía Benítez', 'Héctor Sosa', 'Marta Quiroga'].entries()) {
+    await expect(cards.nth(i)).toHaveAccessibleName(new RegExp(`^${name} `));
+  }
   await expect(page.getByText('Secretario General')).toBeVisible();
   await expect(page.getByText('Delegado metalúrgico desde 1998, conduce el gremio desde 2019.')).toBeVisible();
 
@@ -40,8 +38,8 @@ test('about us lists the leadership lowest id first; the entry without picture s
 });
 
 for (const [name, target] of [
-  ['the card', (p: Page) => p.getByRole('button', { name: 'Ver foto de Lucía Benítez' })],
-  ['a link in its description', (p: Page) => p.getByRole('link', { name: 'Secretaría de Género' })],
+  ['the card', (p: Page) => p.getByRole('button', { name: /^Lucía Benítez / })],
+  ['a link in its description', (p: Page) => p.getByText('Secretaría de Género')],
 ] as const) {
   test(`a tap on ${name} opens the card's picture in the web page viewer`, async ({ page }) => {
     await keepOffline(page);

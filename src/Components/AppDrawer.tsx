@@ -44,7 +44,12 @@ export function AppDrawer({ user }: { user?: User }) {
       >
         {getDrawerHeader(drawer.close)}
       </LinearGradient>
-      {DRAWER_ENTRIES.map((type) => getDrawerMenuItem(CustomMenuItem.get(type, user), _onTap))}
+      {/* The sections are links in a navigation list: what a screen reader announces for a site's menu. */}
+      <View role="navigation" aria-label="Secciones">
+        <View role="list">
+          {DRAWER_ENTRIES.map((type) => getDrawerMenuItem(CustomMenuItem.get(type, user), _onTap))}
+        </View>
+      </View>
       <View style={styles.signOut}>
         <Text
           style={styles.signOutText}
@@ -96,17 +101,18 @@ function getDrawerHeader(close: () => void) {
 
 function getDrawerMenuItem(item: CustomMenuItem, onTap: (item: CustomMenuItem) => void) {
   return (
-    <Pressable
-      key={item.type}
-      onPress={() => onTap(item)}
-      style={styles.entry}
-      accessibilityRole="menuitem"
-      accessibilityLabel={item.title}
-      testID={`drawer-entry-${item.type}`}
-    >
-      <Text style={styles.entryText}>{item.title}</Text>
-      <View style={styles.entryLine} />
-    </Pressable>
+    <View key={item.type} role="listitem">
+      <Pressable
+        onPress={() => onTap(item)}
+        style={styles.entry}
+        accessibilityRole="link"
+        accessibilityLabel={item.title}
+        testID={`drawer-entry-${item.type}`}
+      >
+        <Text style={styles.entryText}>{item.title}</Text>
+        <View style={styles.entryLine} />
+      </Pressable>
+    </View>
   );
 }
 

@@ -68,7 +68,7 @@ function DirectionsDialog({ visible, onRequestClose }: { visible: boolean; onReq
         accessibilityLabel="Buscando su ubicación"
         accessibilityViewIsModal
       >
-        <View style={styles.box}>
+        <View style={styles.box} aria-hidden>
           <ActivityIndicator size="large" color={PROGRESS_BLUE} />
         </View>
       </View>

@@ -8,8 +8,11 @@ import { linkAddress, renderHtml, splitBaseStyle } from './html/render';
 export interface HtmlContentProps {
   /** An HTML fragment from the content server. */
   html: string;
-  /** A tapped link's address; undefined for an anchor without one. */
-  onLinkPress: (href?: string) => void;
+  /**
+   * A tapped link's address; undefined for an anchor without one. Left out, links are text only
+   * and a tap on them reaches the control around the fragment.
+   */
+  onLinkPress?: (href?: string) => void;
   /** Text look of the whole fragment (size, colour, weight...); other properties go to its box. */
   baseStyle?: TextStyle;
   /** Width available to the fragment; the window's width when not given. */

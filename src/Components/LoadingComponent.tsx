@@ -6,7 +6,8 @@ import { PROGRESS_BLUE } from '../UI/Utils/Colors';
 export function LoadingComponent() {
   return (
     <View style={styles.fill} testID="loading" accessibilityRole="progressbar" accessibilityLabel="Cargando">
-      <View style={styles.box}>
+      {/* The box above is the named indicator; the spinner is its picture. */}
+      <View style={styles.box} aria-hidden>
         <ActivityIndicator size="large" color={PROGRESS_BLUE} />
       </View>
     </View>

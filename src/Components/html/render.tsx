@@ -47,8 +47,11 @@ interface Context {
 export interface RenderOptions {
   width: number;
   baseStyle?: TextStyle;
-  /** Called with the address of a tapped link (undefined when the anchor has none). */
-  onLinkPress: (href: string | undefined) => void;
+  /**
+   * Called with the address of a tapped link (undefined when the anchor has none). Without it the
+   * links are drawn as text only, for a fragment inside a control that a tap anywhere opens.
+   */
+  onLinkPress?: (href: string | undefined) => void;
   /** The address of a picture, or null when it must not be loaded. */
   pictureUrl: (src: string) => string | null;
 }
@@ -121,7 +124,7 @@ function withDecoration(text: TextProps, line: 'underline' | 'line-through'): Te
 }
 
 /** The text properties of an element's content: the tag's own look, then its `style` attribute. */
-function textOf(element: HtmlElement, parent: TextProps): TextProps {
+function textOf(element: HtmlElement, parent: TextProps, inertLinks = false): TextProps {
   let text: TextProps = parent;
   const set = (patch: Partial<TextProps>) => {
     text = { ...text, ...patch };
@@ -170,11 +173,9 @@ function textOf(element: HtmlElement, parent: TextProps): TextProps {
       break;
     case 'a':
       if (element.attributes.href?.trim()) {
-        set({
-          color: LINK_COLOR,
-          textDecorationLine: withDecoration(text, 'underline'),
-          textDecorationColor: LINK_COLOR,
-        });
+        // A link drawn as part of its control keeps the text's colour, so it reads on any background.
+        const color = inertLinks ? text.color : LINK_COLOR;
+        set({ color, textDecorationLine: withDecoration(text, 'underline'), textDecorationColor: color });
       }
       break;
     default:
@@ -300,7 +301,7 @@ class Renderer {
   }
 
   private inlineContext(element: HtmlElement, context: Context): Context {
-    const text = textOf(element, context.text);
+    const text = textOf(element, context.text, !this.options.onLinkPress);
     const link = element.tag === 'a' ? { href: element.attributes.href } : context.link;
     if (text === context.text && link === context.link) return context;
     return { ...context, text, link };
@@ -356,6 +357,10 @@ class Renderer {
 
   private link(link: Link, group: Segment[]): React.ReactElement {
     const onLinkPress = this.options.onLinkPress;
+    if (!onLinkPress) {
+      if (group.length === 1) return this.segment(group[0]);
+      return <Text key={this.nextKey()}>{group.map((segment) => this.segment(segment))}</Text>;
+    }
     const extra = {
       onPress: () => onLinkPress(linkAddress(link.href)),
       accessibilityRole: 'link' as const,
@@ -379,7 +384,7 @@ class Renderer {
         <View key={this.nextKey()}>{this.blockContent(element.children, this.inlineContext(element, context))}</View>
       );
     }
-    const text = textOf(element, context.text);
+    const text = textOf(element, context.text, !this.options.onLinkPress);
     const box = boxOf(tag, text.fontSize, context);
     const inset =
       ((box?.marginHorizontal as number | undefined) ?? 0) * 2 +
@@ -451,7 +456,7 @@ class Renderer {
         declaredHeight={pixels(element.attributes.height)}
         maxWidth={context.width}
         altStyle={textStyle(context.text)}
-        onPress={link ? () => onLinkPress(linkAddress(link.href)) : undefined}
+        onPress={link && onLinkPress ? () => onLinkPress(linkAddress(link.href)) : undefined}
       />
     );
   }

@@ -1,3 +1,5 @@
+import { contrastAware } from './contrastLook';
+
 /** 0xAARRGGBB → a CSS/React Native colour string. */
 export function argb(value: number): string {
   const a = (value >>> 24) & 0xff;
@@ -46,6 +48,54 @@ export function rgb(r: number, g: number, b: number): string {
 
 const MAGENTA = 0xffba379b;
 
+/**
+ * The high-contrast look, for a person who asks for more contrast (the browser's
+ * prefers-contrast, the phone's increased-contrast setting): each colour here that carries white
+ * text, or is text on white, darkens to a shade of the same hue that reaches 4.5:1 with it (the
+ * accent against the idle tab's grey too). The default look keeps the app's own colours.
+ */
+export const HIGH_CONTRAST = Object.freeze({
+  accent: 0xff1f6080,
+  hint: 0xff547788,
+  drawerGrey: 0xff737373,
+  progressBlue: 0xff1a76c0,
+  homePage: 0xff9a673c,
+  news: 0xff387b8b,
+  history: 0xff4678a0,
+  complaints: 0xff996b0b,
+  beneficts: 0xff1c8356,
+  prestamo: 0xff6a794a,
+  contact: 0xff737553,
+  benefitsLight: 0xff238358,
+  contactShade: 0xff737651,
+  loanBand: 0xff6a7947,
+  loanTitle: 0xff6f7759,
+});
+
+/** The default look's value of each colour that has a high-contrast shade. */
+export const DEFAULT_LOOK: { readonly [K in keyof typeof HIGH_CONTRAST]: number } = Object.freeze({
+  accent: 0xff267599,
+  hint: 0xff91cdeb,
+  drawerGrey: 0xff9e9e9e,
+  progressBlue: 0xff2196f3,
+  homePage: 0xfff0a15e,
+  news: 0xff56bed6,
+  history: 0xff5ea0d6,
+  complaints: 0xffe4a010,
+  beneficts: 0xff1e8e5e,
+  prestamo: 0xff81935a,
+  contact: 0xff8e9166,
+  benefitsLight: 0xff2ba06b,
+  contactShade: 0xff8e9264,
+  loanBand: 0xff819457,
+  loanTitle: 0xff9ca87d,
+});
+
+/** A colour of the table above, as the current look draws it. */
+function looked(name: keyof typeof HIGH_CONTRAST): string {
+  return contrastAware(name, argb(DEFAULT_LOOK[name]), argb(HIGH_CONTRAST[name]));
+}
+
 /** The application theme: the toolkit's light theme with these settings. */
 export const CustomThemeData = Object.freeze({
   fontFamily: 'Montserrat',
@@ -57,18 +107,19 @@ export const CustomThemeData = Object.freeze({
 
 export const Colors = Object.freeze({
   /** Account screens: buttons, selected tab, field icons, dividers, typed text. */
-  accent: rgb(38, 117, 153),
-  hint: rgb(145, 205, 235),
+  accent: looked('accent'),
+  hint: looked('hint'),
   tabIdle: rgb(238, 238, 238),
   white: '#FFFFFF',
   black: '#000000',
   grey: argb(0xff757575),
-  drawerGrey: rgb(158, 158, 158),
+  drawerGrey: looked('drawerGrey'),
   grey300: argb(0xffe0e0e0),
   grey500: argb(0xff9e9e9e),
   homeBackground: argb(0xffefefef),
   brown500: argb(0xff795548),
-  red: '#E53935',
+  /** Toasts and marked fields: Material red 800, which carries white text at 5.6:1. */
+  red: '#C62828',
   green: '#2E7D32',
 });
 
@@ -77,14 +128,14 @@ export const Colors = Object.freeze({
  * Keyed like CustomMenuItemType.
  */
 export const AreaColors = Object.freeze({
-  homePage: argb(0xfff0a15e),
-  news: argb(0xff56bed6),
-  history: argb(0xff5ea0d6),
+  homePage: looked('homePage'),
+  news: looked('news'),
+  history: looked('history'),
   media: argb(0xff3b5a41),
-  complaints: argb(0xffe4a010),
-  beneficts: argb(0xff1e8e5e),
-  prestamo: argb(0xff81935a),
-  contact: argb(0xff8e9166),
+  complaints: looked('complaints'),
+  beneficts: looked('beneficts'),
+  prestamo: looked('prestamo'),
+  contact: looked('contact'),
   nosotros: argb(0xff1d608f),
 });
 
@@ -93,19 +144,19 @@ export const AreaShades = Object.freeze({
   /** The multimedia screen's cards, header band and buttons. */
   media: argb(0xff3a5b40),
   /** Category cards, the category band and the benefit detail's buttons. */
-  benefitsLight: argb(0xff2ba06b),
+  benefitsLight: looked('benefitsLight'),
   /** The offices screen's header band and card. */
-  contact: argb(0xff8e9264),
+  contact: looked('contactShade'),
   /** The about-us header band, and its cards a little lighter. */
   nosotrosBand: rgb(24, 95, 145),
   nosotrosCard: rgb(29, 110, 163),
   /** The resolutions screen's header band and the title bar under it. */
-  loanBand: argb(0xff819457),
-  loanTitle: argb(0xff9ca87d),
+  loanBand: looked('loanBand'),
+  loanTitle: looked('loanTitle'),
 });
 
 /** Progress indicators, dialog buttons and the account screens' frame. */
-export const PROGRESS_BLUE = argb(0xff2196f3);
+export const PROGRESS_BLUE = looked('progressBlue');
 
 /** Black and white at the strengths the material palette gives text, lines and veils. */
 export const Tones = Object.freeze({

@@ -44,7 +44,6 @@ export function HistoryListItem({ item, onToggle, expanded, testID }: Props) {
         <Pressable
           onPress={onToggle}
           accessibilityRole="button"
-          accessibilityLabel={(expanded ? 'Mostrar menos de ' : 'Leer más de ') + item.year}
           accessibilityState={{ expanded }}
           aria-expanded={expanded}
           testID={testID && `${testID}-details`}

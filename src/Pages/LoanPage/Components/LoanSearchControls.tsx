@@ -30,7 +30,6 @@ export function LoanSearchControls({ years, selectedYear, onYearChange, search, 
           dropdownIconColor={AreaColors.prestamo}
           mode="dropdown"
           accessibilityLabel="Año de la resolución"
-          accessibilityRole="combobox"
           testID="loan-year"
         >
           {years.map((year) => (

@@ -16,7 +16,6 @@ export function MediaComponentItem({ media, onOpen }: { media: Media; onOpen: ()
       onPress={onOpen}
       style={styles.card}
       accessibilityRole="link"
-      accessibilityLabel={media.title}
       testID="media-card"
     >
       <TopAlignedPicture
@@ -28,11 +27,11 @@ export function MediaComponentItem({ media, onOpen }: { media: Media; onOpen: ()
       <View style={styles.text}>
         <View>
           <Text style={styles.date}>{Core.instance.formatDateOrEmpty(media.date)}</Text>
-          <Text style={styles.title} numberOfLines={4}>
+          <Text style={styles.title} numberOfLines={4} testID="media-card-title">
             {media.title}
           </Text>
         </View>
-        <MediaOpenButton title={media.title} onPress={onOpen} />
+        <MediaOpenButton />
       </View>
     </Pressable>
   );

@@ -12,7 +12,7 @@ import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 /** The featured entry: a full-width picture over a green band. */
 export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {
   return (
-    <Pressable onPress={onOpen} accessibilityRole="link" accessibilityLabel={media.title} testID="media-featured">
+    <Pressable onPress={onOpen} accessibilityRole="link" testID="media-featured">
       <TopAlignedPicture
         source={{ uri: media.images[0] ?? '' }}
         fallback={NO_IMAGE}
@@ -25,7 +25,7 @@ export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOp
           {media.title}
         </Text>
         <View style={styles.buttonRow}>
-          <MediaOpenButton title={media.title} onPress={onOpen} />
+          <MediaOpenButton />
         </View>
       </View>
     </Pressable>

@@ -1,21 +1,18 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../UI/Text';
 import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 
-/** The white, fully rounded "Ver [+]" of an entry. */
-export function MediaOpenButton({ title, onPress }: { title: string; onPress: () => void }) {
+/**
+ * The white, fully rounded "Ver [+]" of an entry: drawn as part of the entry, which is the one
+ * control (a tap on it opens the entry), so the keyboard and a screen reader meet the entry once.
+ */
+export function MediaOpenButton() {
   return (
-    <Pressable
-      style={styles.button}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={'Ver ' + title}
-      testID="media-open"
-    >
+    <View style={styles.button} testID="media-open">
       <Text style={styles.text}>Ver [+]</Text>
-    </Pressable>
+    </View>
   );
 }
 

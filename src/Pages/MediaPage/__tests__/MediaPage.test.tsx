@@ -26,12 +26,12 @@ async function open(data: unknown[], params: object | undefined = { user: USER }
   await screen.findByTestId('media-featured');
 }
 
-const cardTitles = () => screen.getAllByTestId('media-card').map((c) => c.props.accessibilityLabel);
+const cardTitles = () => screen.getAllByTestId('media-card-title').map((t) => t.props.children);
 
 describe('MediaPage', () => {
   it('features the lowest Sort and lists the others from the next-to-last back', async () => {
     await open([entry('A'), entry('B'), entry('C')]);
-    expect(screen.getByTestId('media-featured').props.accessibilityLabel).toBe('C');
+    expect(within(screen.getByTestId('media-featured')).getByText('C')).toBeTruthy();
     expect(cardTitles()).toEqual(['B', 'A']);
     expect(screen.getAllByText('Mie. 15 Mar. 2023')).toHaveLength(3);
     expect(screen.getByText('Multimedia')).toBeTruthy();
@@ -53,14 +53,13 @@ describe('MediaPage', () => {
 
   it.each([
     ['the featured picture', 'media-featured-image'],
-    ['the featured "Ver [+]"', 'Ver B'],
+    ['the featured "Ver [+]"', 'media-open'],
     ['a card', 'media-card'],
   ])('a tap on %s opens its link full screen, once', async (_name, target) => {
     await open([entry('A'), entry('B')]);
-    const element = target.startsWith('Ver ')
-      ? screen.getByRole('button', { name: target })
-      : target === 'media-card'
-        ? screen.getByTestId('media-card')
+    const element =
+      target === 'media-open'
+        ? within(screen.getByTestId('media-featured')).getByTestId(target)
         : screen.getByTestId(target);
     await fireEvent.press(element);
     await waitFor(() => expect(currentRoute()?.name).toBe('FullScreenUrl'));

@@ -23,7 +23,6 @@ export function NewsComponentItem({ news }: { news: News }) {
       onPress={open}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`Noticia: ${news.title}`}
       testID={`news-card-${news.id}`}
     >
       <TopAlignedPicture
@@ -37,7 +36,7 @@ export function NewsComponentItem({ news }: { news: News }) {
         <Text style={styles.title} numberOfLines={4} ellipsizeMode="tail">
           {news.title}
         </Text>
-        <ReadMoreButton onPress={open} title={news.title} testID={`news-read-${news.id}`} />
+        <ReadMoreButton testID={`news-read-${news.id}`} />
       </View>
     </Pressable>
   );

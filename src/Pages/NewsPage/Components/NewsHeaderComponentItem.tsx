@@ -19,7 +19,6 @@ export function NewsHeaderComponentItem({ news }: { news: News }) {
       onPress={open}
       style={styles.block}
       accessibilityRole="button"
-      accessibilityLabel={`Noticia destacada: ${news.title}`}
       testID="news-featured"
     >
       <TopAlignedPicture
@@ -35,7 +34,7 @@ export function NewsHeaderComponentItem({ news }: { news: News }) {
         <Text style={styles.title} numberOfLines={4} ellipsizeMode="tail">
           {news.title}
         </Text>
-        <ReadMoreButton onPress={open} title={news.title} testID="news-featured-read" />
+        <ReadMoreButton testID="news-featured-read" />
       </View>
     </Pressable>
   );

@@ -1,21 +1,18 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../UI/Text';
 import { AreaColors, Colors } from '../../../UI/Utils/Colors';
 
-/** The white "Leer [+]" pill at the bottom right of a news entry. */
-export function ReadMoreButton({ onPress, title, testID }: { onPress: () => void; title: string; testID?: string }) {
+/**
+ * The white "Leer [+]" pill at the bottom right of a news entry: part of the entry, which is the
+ * one control (a tap on the pill opens the article like a tap anywhere on the entry).
+ */
+export function ReadMoreButton({ testID }: { testID?: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={`Leer la noticia ${title}`}
-      testID={testID}
-    >
+    <View style={styles.button} testID={testID}>
       <Text style={styles.label}>Leer [+]</Text>
-    </Pressable>
+    </View>
   );
 }
 

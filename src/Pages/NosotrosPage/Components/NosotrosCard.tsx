@@ -16,7 +16,10 @@ interface Props {
   onOpen: () => void;
 }
 
-/** One person: round picture, name, position and description; a tap anywhere, links included, opens the picture. */
+/**
+ * One person: round picture, name, position and description; a tap anywhere, links included, opens
+ * the picture. The card is the one control: its links are drawn as text inside it.
+ */
 export function NosotrosCard({ person, onOpen }: Props) {
   const { width } = useWindowDimensions();
   return (
@@ -24,7 +27,6 @@ export function NosotrosCard({ person, onOpen }: Props) {
       style={styles.card}
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={'Ver foto de ' + person.name}
       testID="nosotros-card"
     >
       <TopAlignedPicture
@@ -43,7 +45,6 @@ export function NosotrosCard({ person, onOpen }: Props) {
       <View style={styles.description}>
         <HtmlContent
           html={'<div style="color: #FFFFFF;">' + person.description + '</div>'}
-          onLinkPress={() => onOpen()}
           contentWidth={width - 2 * BODY_INSET - 2 * TEXT_INSET}
         />
       </View>

@@ -46,7 +46,7 @@ describe('NosotrosPage', () => {
 
   it('a tap on a card opens its picture address full screen', async () => {
     await open([person(2), person(1)]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Ver foto de Persona 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Persona 2/ }));
     await waitFor(() => expect(currentRoute()?.name).toBe('FullScreenUrl'));
     expect(currentRoute()?.params).toEqual({ url: `${server.baseUrl}/assets/foto-2` });
   });
