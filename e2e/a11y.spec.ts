@@ -370,6 +370,8 @@ const FIXED_PAIRS = new Set([
   `#91cdeb on ${WHITE}`, // account hint
   '#267599 on #eeeeee', // the idle tab
   `#81935a on ${WHITE}`, // resolutions' year and hint
+  '#fdfdfd on #81935a', // a resolution's number
+  `#56bed6 on ${WHITE}`, // the news' "Leer [+]"
 ]);
 
 interface ContrastData {

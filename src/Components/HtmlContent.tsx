@@ -13,6 +13,8 @@ export interface HtmlContentProps {
    * and a tap on them reaches the control around the fragment.
    */
   onLinkPress?: (href?: string) => void;
+  /** The links' colour on a coloured background; the usual blue when not given. */
+  linkColor?: string;
   /** Text look of the whole fragment (size, colour, weight...); other properties go to its box. */
   baseStyle?: TextStyle;
   /** Width available to the fragment; the window's width when not given. */
@@ -73,14 +75,14 @@ export function pictureUrl(src: string): string | null {
 }
 
 /** Renders a server HTML fragment with browser-like default styles; links report their address. */
-export function HtmlContent({ html, onLinkPress, baseStyle, contentWidth, testID }: HtmlContentProps) {
+export function HtmlContent({ html, onLinkPress, linkColor, baseStyle, contentWidth, testID }: HtmlContentProps) {
   const { width } = useWindowDimensions();
   const nodes = useMemo(() => parseHtml(html, DROPPED), [html]);
   const base = useMemo(() => splitBaseStyle(baseStyle), [baseStyle]);
   const available = contentWidth ?? width;
   const content = useMemo(
-    () => renderHtml(nodes, base.text, { width: available, onLinkPress, pictureUrl }),
-    [nodes, base, available, onLinkPress],
+    () => renderHtml(nodes, base.text, { width: available, onLinkPress, linkColor, pictureUrl }),
+    [nodes, base, available, onLinkPress, linkColor],
   );
   return (
     <View testID={testID} style={base.box}>

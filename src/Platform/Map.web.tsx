@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { decimal, type LatLng } from '../Libraries/mapsLinks';
@@ -19,6 +20,9 @@ import {
   wrapLongitude,
 } from './Map.projection';
 import type { CameraPosition, MapController, MapViewProps } from './Map.types';
+
+// The zoom buttons' signs are icons: their names say what they do, the glyphs only show it.
+const ZOOM_GLYPH = MapColors.zoomText;
 
 export type { CameraPosition, MapController, MapMarker, MapViewProps } from './Map.types';
 
@@ -269,7 +273,7 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
           accessibilityLabel="Acercar"
           testID={`${testID}-zoom-in`}
         >
-          <Text style={styles.zoomText}>+</Text>
+          <MaterialIcons name="add" size={22} color={ZOOM_GLYPH} />
         </Pressable>
         <View style={styles.zoomDivider} />
         <Pressable
@@ -279,7 +283,7 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
           accessibilityLabel="Alejar"
           testID={`${testID}-zoom-out`}
         >
-          <Text style={styles.zoomText}>−</Text>
+          <MaterialIcons name="remove" size={22} color={ZOOM_GLYPH} />
         </Pressable>
       </View>
     </View>
@@ -374,6 +378,5 @@ const styles = StyleSheet.create({
     boxShadow: Shadows.control,
   },
   zoomButton: { height: 32, alignItems: 'center', justifyContent: 'center' },
-  zoomText: { fontSize: 20, color: MapColors.zoomText, lineHeight: 22 },
   zoomDivider: { height: 1, marginHorizontal: 5, backgroundColor: MapColors.zoomDivider },
 });

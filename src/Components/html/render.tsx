@@ -52,6 +52,8 @@ export interface RenderOptions {
    * links are drawn as text only, for a fragment inside a control that a tap anywhere opens.
    */
   onLinkPress?: (href: string | undefined) => void;
+  /** The links' colour, for a fragment on a coloured background; the usual blue when not given. */
+  linkColor?: string;
   /** The address of a picture, or null when it must not be loaded. */
   pictureUrl: (src: string) => string | null;
 }
@@ -124,7 +126,7 @@ function withDecoration(text: TextProps, line: 'underline' | 'line-through'): Te
 }
 
 /** The text properties of an element's content: the tag's own look, then its `style` attribute. */
-function textOf(element: HtmlElement, parent: TextProps, inertLinks = false): TextProps {
+function textOf(element: HtmlElement, parent: TextProps, linkColor: string | null = LINK_COLOR): TextProps {
   let text: TextProps = parent;
   const set = (patch: Partial<TextProps>) => {
     text = { ...text, ...patch };
@@ -173,8 +175,8 @@ function textOf(element: HtmlElement, parent: TextProps, inertLinks = false): Te
       break;
     case 'a':
       if (element.attributes.href?.trim()) {
-        // A link drawn as part of its control keeps the text's colour, so it reads on any background.
-        const color = inertLinks ? text.color : LINK_COLOR;
+        // null: the text's own colour, for a link drawn as part of its control.
+        const color = linkColor ?? text.color;
         set({ color, textDecorationLine: withDecoration(text, 'underline'), textDecorationColor: color });
       }
       break;
@@ -246,6 +248,11 @@ class Renderer {
 
   constructor(private readonly options: RenderOptions) {}
 
+  private linkColor(): string | null {
+    if (!this.options.onLinkPress) return null;
+    return this.options.linkColor ?? LINK_COLOR;
+  }
+
   private nextKey(): string {
     return String(this.key++);
   }
@@ -301,7 +308,7 @@ class Renderer {
   }
 
   private inlineContext(element: HtmlElement, context: Context): Context {
-    const text = textOf(element, context.text, !this.options.onLinkPress);
+    const text = textOf(element, context.text, this.linkColor());
     const link = element.tag === 'a' ? { href: element.attributes.href } : context.link;
     if (text === context.text && link === context.link) return context;
     return { ...context, text, link };
@@ -384,7 +391,7 @@ class Renderer {
         <View key={this.nextKey()}>{this.blockContent(element.children, this.inlineContext(element, context))}</View>
       );
     }
-    const text = textOf(element, context.text, !this.options.onLinkPress);
+    const text = textOf(element, context.text, this.linkColor());
     const box = boxOf(tag, text.fontSize, context);
     const inset =
       ((box?.marginHorizontal as number | undefined) ?? 0) * 2 +

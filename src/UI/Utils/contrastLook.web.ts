@@ -13,8 +13,7 @@ function write(): void {
     sheet.id = 'veldar-palette';
     document.head.appendChild(sheet);
   }
-  sheet.textContent =
-    `:root{${normal.join(';')}}\n` + `@media (prefers-contrast: more){:root{${more.join(';')}}}`;
+  sheet.textContent = `:root{${normal.join(';')}}\n` + `@media (prefers-contrast: more){:root{${more.join(';')}}}`;
 }
 
 /** A colour that darkens to `high` in the high-contrast look. */

@@ -34,6 +34,7 @@ export function LoanCard({ loan }: { loan: Loan }) {
         <HtmlContent
           html={'<div style="color: #FFFFFF; font-size:14; font-weight: 700">' + loan.description + '</div>'}
           onLinkPress={openLink}
+          linkColor={Colors.white}
           contentWidth={width - 2 * (CARD_MARGIN + CARD_PADDING)}
         />
       </ScrollView>

@@ -12,12 +12,7 @@ import { AreaShades, Colors } from '../../../UI/Utils/Colors';
 /** An ordinary entry: picture on the left, date, title and "Ver [+]" on the right. */
 export function MediaComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {
   return (
-    <Pressable
-      onPress={onOpen}
-      style={styles.card}
-      accessibilityRole="link"
-      testID="media-card"
-    >
+    <Pressable onPress={onOpen} style={styles.card} accessibilityRole="link" testID="media-card">
       <TopAlignedPicture
         source={{ uri: media.images[0] ?? '' }}
         fallback={NO_IMAGE}

@@ -19,12 +19,7 @@ export function NewsComponentItem({ news }: { news: News }) {
   const nav = usePageNavigation();
   const open = () => nav.push(page('NewsDetailPage', { news }));
   return (
-    <Pressable
-      onPress={open}
-      style={styles.card}
-      accessibilityRole="button"
-      testID={`news-card-${news.id}`}
-    >
+    <Pressable onPress={open} style={styles.card} accessibilityRole="button" testID={`news-card-${news.id}`}>
       <TopAlignedPicture
         source={newsPicture(news)}
         fit="cover"

@@ -15,12 +15,7 @@ export function NewsHeaderComponentItem({ news }: { news: News }) {
   const nav = usePageNavigation();
   const open = () => nav.push(page('NewsDetailPage', { news }));
   return (
-    <Pressable
-      onPress={open}
-      style={styles.block}
-      accessibilityRole="button"
-      testID="news-featured"
-    >
+    <Pressable onPress={open} style={styles.block} accessibilityRole="button" testID="news-featured">
       <TopAlignedPicture
         source={newsPicture(news)}
         fit="cover"

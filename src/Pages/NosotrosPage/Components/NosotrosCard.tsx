@@ -23,12 +23,7 @@ interface Props {
 export function NosotrosCard({ person, onOpen }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onOpen}
-      accessibilityRole="button"
-      testID="nosotros-card"
-    >
+    <Pressable style={styles.card} onPress={onOpen} accessibilityRole="button" testID="nosotros-card">
       <TopAlignedPicture
         source={{ uri: person.imageUrl }}
         fallback={NO_IMAGE}
