@@ -385,7 +385,9 @@ async function axeProblems(page: Page, look: Look): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   return violations.flatMap((v) =>
     v.nodes.flatMap((n) => {
-      const where = n.target.join(' ');
+      // A selector of generated class names alone says little: the element's markup goes with it.
+      const selector = n.target.join(' ');
+      const where = /[[#]/.test(selector) ? selector : `${selector} ${n.html.slice(0, 120)}`;
       if (v.id !== 'color-contrast') return [`axe ${v.id} at ${where}`];
       const data = (n.any[0]?.data ?? {}) as ContrastData;
       const pair = `${data.fgColor} on ${data.bgColor}`;

@@ -234,3 +234,93 @@ test('recovery shows its toast and the reset mail reaches the sink', async ({ pa
     )
     .toBe(true);
 });
+
+test.describe('account screens are forms that password managers understand', () => {
+  /** What the browser says about forms: its "[DOM]" notices on password fields and autocomplete. */
+  function formNotices(page: Page): string[] {
+    const notices: string[] = [];
+    page.on('console', (m) => {
+      if (/\[DOM\]|contained in a form|autocomplete attributes/i.test(m.text())) notices.push(m.text());
+    });
+    return notices;
+  }
+
+  const fieldsOf = (page: Page) =>
+    page
+      .locator('form input')
+      .evaluateAll((els) =>
+        (els as HTMLInputElement[]).map((e) => [e.getAttribute('name'), e.getAttribute('autocomplete'), e.type]),
+      );
+
+  test('each screen is a form whose fields carry their names and autofill tokens, and the browser notes nothing', async ({
+    page,
+  }) => {
+    // The browser does note a password field outside a form: the listener hears it.
+    const fixture = formNotices(page);
+    await page.setContent('<input type="password">');
+    await expect.poll(() => fixture.length).toBeGreaterThan(0);
+
+    await page.goto('about:blank');
+    const notices = formNotices(page);
+    await openSignIn(page);
+    await expect(page.getByRole('form', { name: 'Ingreso' })).toBeVisible();
+    expect(await fieldsOf(page)).toEqual([
+      ['email', 'username', 'email'],
+      ['password', 'current-password', 'password'],
+    ]);
+
+    await page.getByTestId('tab-Registro').click();
+    await expect(page.getByRole('form', { name: 'Registro' })).toBeVisible();
+    expect(await fieldsOf(page)).toEqual([
+      ['first_name', 'given-name', 'text'],
+      ['last_name', 'family-name', 'text'],
+      ['dni', 'off', 'text'],
+      ['email', 'email', 'email'],
+      ['password', 'new-password', 'password'],
+      ['password_repeat', 'new-password', 'password'],
+    ]);
+
+    await page.getByTestId('tab-Login').click();
+    await page.getByTestId('recovery-link').click();
+    const recovery = page.getByRole('form', { name: 'Recuperar Contraseña' });
+    await expect(recovery).toBeVisible();
+    expect(
+      await recovery.locator('input').evaluate((e) => [e.getAttribute('name'), e.getAttribute('autocomplete')]),
+    ).toEqual(['email', 'email']);
+    expect(notices).toEqual([]);
+  });
+
+  test('typing the fields and pressing Enter signs in with one attempt', async ({ page }) => {
+    const requests = accountRequests(page);
+    const notices = formNotices(page);
+    await openSignIn(page);
+    await field(page, 'Correo').pressSequentially(DEMO_EMAIL);
+    await field(page, 'Constraseña').pressSequentially(DEMO_PASSWORD);
+    await field(page, 'Constraseña').press('Enter');
+    await expect(page.getByTestId('home-tile-Historia')).toBeVisible({ timeout: 20_000 });
+    expect(requests).toEqual(['POST /auth/login', 'GET /users/me']);
+    // The address stays the app's: the form is never sent by the browser itself.
+    expect(new URL(page.url()).search).toBe('');
+    expect(notices).toEqual([]);
+  });
+
+  for (const [name, fill, expected] of [
+    ['an empty password', { Correo: DEMO_EMAIL }, 'hints'],
+    ['a malformed address', { Correo: 'abc', Constraseña: 'x' }, 'toast'],
+  ] as const) {
+    test(`Enter with ${name} runs the button's checks`, async ({ page }) => {
+      const requests = accountRequests(page);
+      await openSignIn(page);
+      for (const [label, text] of Object.entries(fill)) await field(page, label).fill(text);
+      await field(page, 'Correo').press('Enter');
+      if (expected === 'hints') {
+        await expect.poll(() => placeholderColor(page, 'Constraseña')).toBe(RED);
+        await expect(submit(page)).toHaveText('Ingresar');
+        expect(requests).toEqual([]);
+      } else {
+        await expectToast(page, 'El Correo Electrónico debe ser valido');
+        expect(requests).toEqual(['POST /auth/login']);
+      }
+    });
+  }
+});

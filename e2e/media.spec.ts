@@ -31,7 +31,7 @@ test('multimedia features the lowest Sort, then the others by rising Sort', asyn
   await expect(page.getByTestId('media-featured')).toHaveAccessibleName(new RegExp(`${FEATURED} Ver \\[\\+\\]$`));
   const cards = page.getByTestId('media-card');
   await expect(cards).toHaveCount(3);
-  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(CARDS);
+  await expect(cards.getByTestId('media-card-title')).toHaveText(CARDS);
 
   // Dates in the short Spanish form; the entry without cover shows the built-in picture.
   await expect(page.getByTestId('media-featured').getByText('Lun. 5 Ago. 2024')).toBeVisible();

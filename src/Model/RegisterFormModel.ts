@@ -4,6 +4,15 @@ export type FieldIcon = 'at-sign' | 'key' | 'person';
 /** Selects the keyboard. */
 export type FieldInputType = 'email' | 'password' | 'text' | 'number';
 
+/**
+ * What the field holds, for password managers and the platforms' autofill: its form name and the
+ * autofill token (the browser's autocomplete, Android's autoComplete, iOS's content type).
+ */
+export interface FieldAutofill {
+  name: string;
+  token: 'username' | 'email' | 'current-password' | 'new-password' | 'given-name' | 'family-name' | 'off';
+}
+
 type Listener = () => void;
 
 /**
@@ -38,12 +47,20 @@ export class RegisterFormModel {
   readonly icon: FieldIcon;
   readonly inputType: FieldInputType;
   readonly controller: TextController;
+  readonly autofill: FieldAutofill;
 
-  constructor(label: string, icon: FieldIcon, inputType: FieldInputType, controller: TextController) {
+  constructor(
+    label: string,
+    icon: FieldIcon,
+    inputType: FieldInputType,
+    controller: TextController,
+    autofill: FieldAutofill = { name: label, token: 'off' },
+  ) {
     this.label = label;
     this.icon = icon;
     this.inputType = inputType;
     this.controller = controller;
+    this.autofill = autofill;
     Object.freeze(this);
   }
 }

@@ -220,7 +220,7 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
           </Svg>
         ) : null}
         {grid.labels.map((l) => (
-          <Text key={l.key} pointerEvents="none" style={[styles.gridLabel, { left: l.x, top: l.y }]}>
+          <Text key={l.key} pointerEvents="none" style={[styles.gridLabel, { left: l.x, top: l.y }]} aria-hidden>
             {l.text}
           </Text>
         ))}
@@ -259,7 +259,8 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
         </>
       ) : null}
 
-      <View pointerEvents="none" style={styles.caption}>
+      {/* The map's own texts are part of its picture; the map is named by the screen that shows it. */}
+      <View pointerEvents="none" style={styles.caption} aria-hidden>
         <Text style={styles.captionText} testID={`${testID}-coordinates`}>
           {where}
         </Text>

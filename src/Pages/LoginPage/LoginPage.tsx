@@ -24,8 +24,8 @@ export function LoginPage() {
   const alive = useAlive();
 
   const _getListModels = () => [
-    new RegisterFormModel('Correo', 'at-sign', 'email', email),
-    new RegisterFormModel('Constraseña', 'key', 'password', password),
+    new RegisterFormModel('Correo', 'at-sign', 'email', email, { name: 'email', token: 'username' }),
+    new RegisterFormModel('Constraseña', 'key', 'password', password, { name: 'password', token: 'current-password' }),
   ];
 
   const _onPressButton = async () => {
@@ -61,6 +61,7 @@ export function LoginPage() {
       activeTab="login"
       onOpenTab={() => nav.replace(page('RegisterPage'), true)}
       buttonLabel="Ingresar"
+      formLabel="Ingreso"
       loading={loading}
       onPressButton={_onPressButton}
     >

@@ -19,7 +19,9 @@ export function RecoveryPage() {
   const [loading, setLoading] = useState(false);
   const alive = useAlive();
 
-  const _getListModels = () => [new RegisterFormModel('Correo', 'at-sign', 'email', email)];
+  const _getListModels = () => [
+    new RegisterFormModel('Correo', 'at-sign', 'email', email, { name: 'email', token: 'email' }),
+  ];
 
   const _onPressButton = async () => {
     setValidated(true);
@@ -41,6 +43,7 @@ export function RecoveryPage() {
       activeTab="login"
       onOpenTab={() => nav.replace(page('RegisterPage'), true)}
       buttonLabel="Recuperar"
+      formLabel="Recuperar Contraseña"
       loading={loading}
       onPressButton={_onPressButton}
       scrollsWithKeyboard={false}

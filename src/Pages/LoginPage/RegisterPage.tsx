@@ -42,12 +42,12 @@ export function RegisterPage() {
   const alive = useAlive();
 
   const _getListModels = () => [
-    new RegisterFormModel('Nombre', 'person', 'text', firstName),
-    new RegisterFormModel('Apellido', 'person', 'text', lastName),
-    new RegisterFormModel('DNI', 'person', 'number', dni),
-    new RegisterFormModel('Email', 'at-sign', 'email', email),
-    new RegisterFormModel(PASSWORD_LABEL, 'key', 'password', password),
-    new RegisterFormModel(REPEAT_LABEL, 'key', 'password', repeat),
+    new RegisterFormModel('Nombre', 'person', 'text', firstName, { name: 'first_name', token: 'given-name' }),
+    new RegisterFormModel('Apellido', 'person', 'text', lastName, { name: 'last_name', token: 'family-name' }),
+    new RegisterFormModel('DNI', 'person', 'number', dni, { name: 'dni', token: 'off' }),
+    new RegisterFormModel('Email', 'at-sign', 'email', email, { name: 'email', token: 'email' }),
+    new RegisterFormModel(PASSWORD_LABEL, 'key', 'password', password, { name: 'password', token: 'new-password' }),
+    new RegisterFormModel(REPEAT_LABEL, 'key', 'password', repeat, { name: 'password_repeat', token: 'new-password' }),
   ];
 
   // Password fields are told apart by their label.
@@ -108,6 +108,7 @@ export function RegisterPage() {
       activeTab="register"
       onOpenTab={() => nav.replace(page('LoginPage'), true)}
       buttonLabel="Ingresar"
+      formLabel="Registro"
       loading={loading}
       onPressButton={_onPressButton}
     >

@@ -1,7 +1,9 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type TextInputProps, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useFieldName } from '../../../Platform/fieldName';
 import {
+  type FieldAutofill,
   type FieldIcon,
   type FieldInputType,
   type RegisterFormModel,
@@ -15,6 +17,17 @@ const ICONS: Record<FieldIcon, IconName> = {
   'at-sign': 'alternate-email',
   key: 'vpn-key',
   person: 'person',
+};
+
+// iOS names the same contents its own way.
+const IOS_CONTENT: Record<FieldAutofill['token'], TextInputProps['textContentType']> = {
+  username: 'username',
+  email: 'emailAddress',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  'given-name': 'givenName',
+  'family-name': 'familyName',
+  off: 'none',
 };
 
 const KEYBOARDS: Record<FieldInputType, KeyboardTypeOptions> = {
@@ -70,10 +83,12 @@ export function AccountTextField({ model, options }: { model: RegisterFormModel;
   const hintRed = (options.validated && text === '') || marking.hintRed === true;
   const contentColor = marking.contentRed ? Colors.red : Colors.accent;
   const testID = `field-${model.label}`;
+  const nameRef = useFieldName(model.autofill.name);
   return (
     <View style={styles.row}>
       <Icon name={ICONS[model.icon]} size={24} color={contentColor} style={styles.icon} testID={`${testID}-icon`} />
       <TextInput
+        ref={nameRef}
         value={text}
         onChangeText={(next) => controller.setText(next)}
         placeholder={model.label}
@@ -85,6 +100,8 @@ export function AccountTextField({ model, options }: { model: RegisterFormModel;
         autoCorrect={false}
         spellCheck={false}
         autoCapitalize="none"
+        autoComplete={model.autofill.token}
+        textContentType={IOS_CONTENT[model.autofill.token]}
         underlineColorAndroid="transparent"
         accessibilityLabel={model.label}
         testID={testID}

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResponsive } from '../../../Libraries/responsive';
+import { FormBox } from '../../../Platform/FormBox';
 import { ACCOUNT_BACKGROUND } from '../../../UI/pictures';
 import { SizedImage } from '../../../UI/SizedImage';
 import { Text } from '../../../UI/Text';
@@ -17,6 +18,8 @@ interface Props {
   activeTab?: AccountTab;
   onOpenTab?: (tab: AccountTab) => void;
   buttonLabel: string;
+  /** The form's name for assistive technology. */
+  formLabel: string;
   loading: boolean;
   onPressButton: () => void;
   /** Recovery does not scroll: the keyboard covers its lower part. */
@@ -36,6 +39,7 @@ export function AccountLayout({
   activeTab,
   onOpenTab,
   buttonLabel,
+  formLabel,
   loading,
   onPressButton,
   scrollsWithKeyboard = true,
@@ -79,7 +83,9 @@ export function AccountLayout({
           contentContainerStyle={styles.boxContent}
           keyboardShouldPersistTaps="handled"
         >
-          {children}
+          <FormBox onSubmit={onPressButton} label={formLabel}>
+            {children}
+          </FormBox>
         </ScrollView>
       </View>
       <Pressable
@@ -91,7 +97,7 @@ export function AccountLayout({
         testID="account-submit"
       >
         {loading ? (
-          <ActivityIndicator color={Colors.white} testID="account-submit-progress" />
+          <ActivityIndicator color={Colors.white} testID="account-submit-progress" accessibilityLabel="Cargando" />
         ) : (
           <Text style={styles.buttonText} numberOfLines={1}>
             {buttonLabel}

@@ -1,0 +1,9 @@
+import type React from 'react';
+
+export interface FormBoxProps {
+  /** The screen's attempt, as its main button runs it. */
+  onSubmit: () => void;
+  /** The form's name for assistive technology. */
+  label: string;
+  children: React.ReactNode;
+}
