@@ -255,12 +255,15 @@ test.describe('account screens are forms that password managers understand', () 
   test('each screen is a form whose fields carry their names and autofill tokens, and the browser notes nothing', async ({
     page,
   }) => {
-    // The browser does note a password field outside a form: the listener hears it.
+    // The browser does note a password field outside a form (on a served page): the listener hears it.
     const fixture = formNotices(page);
-    await page.setContent('<input type="password">');
+    await page.route('**/bare-password-field', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<input type="password">' }),
+    );
+    await page.goto('/bare-password-field');
     await expect.poll(() => fixture.length).toBeGreaterThan(0);
+    page.removeAllListeners('console');
 
-    await page.goto('about:blank');
     const notices = formNotices(page);
     await openSignIn(page);
     await expect(page.getByRole('form', { name: 'Ingreso' })).toBeVisible();

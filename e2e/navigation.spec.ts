@@ -108,9 +108,24 @@ test('after sign-out the browser’s back brings back none of what the member’
   await expect(page.getByTestId('splash')).toBeVisible();
   expect(path(page)).toBe('/');
 
-  await page.goBack();
-  await expect.poll(() => path(page)).toBe('/ComplaintsPage');
-  await expect(page.getByTestId('complaint-email')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('complaint-email')).toHaveValue('');
-  expect(await page.content()).not.toContain(member.email);
+  // Each step back lands on the splash again, never on a member's screen.
+  for (let step = 0; step < 3; step++) {
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(page.getByTestId('complaint-email')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(0);
+    expect(await page.content()).not.toContain(member.email);
+  }
 });
+
+for (const address of ['/HomePage', '/Menu', '/NewsPage', '/ComplaintsPage', '/LoginPage', '/NoExiste']) {
+  test(`with no member saved, opening ${address} by its address shows the splash`, async ({ page }) => {
+    await page.goto(address);
+    await expect(page.getByTestId('splash')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(page.locator('[data-testid^="home-tile-"]')).toHaveCount(0);
+    if (address === '/HomePage') await shot(page, 'navigation', 'home-by-address-signed-out');
+  });
+}

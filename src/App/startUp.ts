@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
 
 import { PushNotificationService } from '../Network/push_notification_service';
+import { startAtSplashUnlessSaved } from '../Platform/memberAddress';
 
 /** The toolkit's own texts: English first, then Spanish. */
 export const supportedLocales = [
@@ -26,7 +26,7 @@ export async function startUp(): Promise<void> {
   } catch {
     // Without push the app still works; registration then sends an empty token.
   }
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.documentElement.lang = resolveLocale(navigator.language);
-  }
+  // The page's language is that of its texts, Spanish, from the served page on (the locale above
+  // only picks the toolkit's own texts). With nobody saved, the browser starts at the splash.
+  await startAtSplashUnlessSaved();
 }

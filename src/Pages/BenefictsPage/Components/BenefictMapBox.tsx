@@ -45,13 +45,9 @@ export function BenefictMapBox({
 }) {
   const { camera, marker } = benefictMap(benefict);
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.box}
-      accessibilityRole="link"
-      accessibilityLabel="Mapa del beneficio"
-      testID="benefit-map-box"
-    >
+    // A tap the map does not take opens the place link. The box is no control of its own: the map
+    // inside is, with its marker and zoom buttons, and "Ubicación" gives the way there.
+    <Pressable onPress={onPress} style={styles.box} accessible={false} focusable={false} testID="benefit-map-box">
       <AppMapView
         style={StyleSheet.absoluteFill}
         initialCameraPosition={camera}
