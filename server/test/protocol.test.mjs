@@ -63,6 +63,21 @@ describe('accounts', () => {
     });
   }
 
+  for (const [label, email] of [
+    ['no at-sign', 'abc'],
+    ['no domain', 'socio@'],
+    ['a space inside', 'socio demo@veldar.org'],
+  ]) {
+    it(`refuses a password reset for an address with ${label}, as sign-in does`, async () => {
+      const before = mails().length;
+      const res = await api.post('/auth/password/request', { email });
+      assert.equal(res.status, 400);
+      assert.equal(res.body.errors[0].message, 'Invalid payload. "email" must be a valid email.');
+      assert.equal(res.body.errors[0].extensions.reason, '"email" must be a valid email');
+      assert.equal(mails().length, before);
+    });
+  }
+
   it('sends the password reset mail to the sink, and answers 204 for an unknown address too', async () => {
     const before = mails().length;
     const res = await api.post('/auth/password/request', { email: info.demoEmail });

@@ -3,6 +3,7 @@
 // and in what shape.
 import { createRateLimiter, RateLimiterRes } from '@directus/api/rate-limiter';
 import { ForbiddenError, HitRateLimitError, InvalidPayloadError, ServiceUnavailableError } from '@directus/errors';
+import { checkRecoveryAddress } from './recovery.js';
 import { DEFAULT_MAX_PIXELS, guardUploads } from './uploads.js';
 
 // The CMS routes paths case-insensitively and tolerates doubled or trailing slashes; rules match the
@@ -172,6 +173,8 @@ export default ({ init, filter }, { env, logger, services }) => {
     if (isBatch(req.body)) throw new InvalidPayloadError({ reason: 'One object per request' });
     if (method !== 'POST') return;
     for (const limit of limiters) if (limit.matches(p) && !limit.perEmail) await throttle(limit, req, res);
+    // A malformed address is refused before it counts against any address's own limit.
+    checkRecoveryAddress(p, req.body);
     for (const limit of limiters) {
       if (limit.matches(p) && limit.perEmail && !(await withinEmailLimit(limit, req))) {
         await new Promise((r) => setTimeout(r, RESET_REQUEST_MS));
