@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { addressOf, screenAt } from './browserAddresses';
 import { writeHistoryAfterPaint } from './historyAfterPaint';
+import { takeSplashFirst } from '../Platform/memberAddress';
 import type { RootStackParams } from './routes';
 
 // Before the navigation container writes its first entry.
@@ -13,6 +14,7 @@ writeHistoryAfterPaint(window);
  */
 export const linking: LinkingOptions<RootStackParams> = {
   prefixes: [],
-  getStateFromPath: (path) => screenAt(path),
+  // With nobody saved, the first screen is the splash whatever the address (see memberAddress).
+  getStateFromPath: (path) => screenAt(takeSplashFirst() ? '/' : path),
   getPathFromState: (state) => addressOf(state),
 };

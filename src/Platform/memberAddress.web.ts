@@ -22,7 +22,14 @@ export async function startAtSplashUnlessSaved(): Promise<void> {
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) void leaveMemberScreen();
   });
-  if (window.location.pathname !== '/' && (await nobodySaved())) {
-    window.history.replaceState(window.history.state, '', '/');
-  }
+  splashFirst = window.location.pathname !== '/' && (await nobodySaved());
+}
+
+let splashFirst = false;
+
+/** Whether the first screen is the splash whatever the address says; true at most once, at start. */
+export function takeSplashFirst(): boolean {
+  const first = splashFirst;
+  splashFirst = false;
+  return first;
 }

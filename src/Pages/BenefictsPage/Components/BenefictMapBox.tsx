@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -45,9 +46,16 @@ export function BenefictMapBox({
 }) {
   const { camera, marker } = benefictMap(benefict);
   return (
-    // A tap the map does not take opens the place link. The box is no control of its own: the map
-    // inside is, with its marker and zoom buttons, and "Ubicación" gives the way there.
-    <Pressable onPress={onPress} style={styles.box} accessible={false} focusable={false} testID="benefit-map-box">
+    // A tap the map does not take opens the place link. The box is no control of its own, since
+    // the map inside is one (marker, zoom); the keyboard and screen readers reach the place link
+    // through its corner button.
+    <Pressable
+      onPress={onPress}
+      style={[styles.box, POINTER_ONLY]}
+      accessible={false}
+      tabIndex={-1}
+      testID="benefit-map-box"
+    >
       <AppMapView
         style={StyleSheet.absoluteFill}
         initialCameraPosition={camera}
@@ -55,8 +63,33 @@ export function BenefictMapBox({
         onMapCreated={onMapCreated}
         testID="benefit-map"
       />
+      <Pressable
+        onPress={onPress}
+        style={styles.open}
+        accessibilityRole="link"
+        accessibilityLabel="Abrir el lugar en Google Maps"
+        testID="benefit-map-open"
+      >
+        <MaterialIcons name="open-in-new" size={20} color={Colors.black} />
+      </Pressable>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ box: { height: 220, backgroundColor: Colors.white } });
+// A pointer over the map is the map's: the box's own tap is only a fallback.
+const POINTER_ONLY = { cursor: 'auto' } as object;
+
+const styles = StyleSheet.create({
+  box: { height: 220, backgroundColor: Colors.white },
+  open: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
