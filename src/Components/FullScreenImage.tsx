@@ -16,15 +16,19 @@ export function isVideoAddress(url: string): boolean {
 
 /** A gallery entry full screen: a video page, or a picture to pinch-zoom and pan. */
 export function FullScreenImage() {
-  const { url = '' } = usePageParams<'FullScreenImage'>();
+  const { url = '', title } = usePageParams<'FullScreenImage'>();
   return (
     <ViewerFrame testID="full-screen-image">
-      {isVideoAddress(url) ? <EmbeddedWebView url={url} testID="viewer-web" /> : <ZoomablePicture url={url} />}
+      {isVideoAddress(url) ? (
+        <EmbeddedWebView url={url} testID="viewer-web" />
+      ) : (
+        <ZoomablePicture url={url} title={title} />
+      )}
     </ViewerFrame>
   );
 }
 
-function ZoomablePicture({ url }: { url: string }) {
+function ZoomablePicture({ url, title }: { url: string; title?: string }) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>();
   // The window stands in for the content area until it has been measured.
@@ -57,7 +61,7 @@ function ZoomablePicture({ url }: { url: string }) {
           resizeMode="contain"
           onError={() => setFailed(true)}
           accessibilityRole="image"
-          accessibilityLabel="Imagen ampliable"
+          accessibilityLabel={title ? `Imagen de ${title}` : 'Imagen ampliable'}
           testID="zoomable-picture"
         />
       </ResumableZoom>

@@ -144,7 +144,8 @@ export const ROUTES = {
     },
     false,
   ),
-  FullScreenImage: screen<{ url: string }>(
+  // `title`: the article's or benefit's, the picture's text for screen readers.
+  FullScreenImage: screen<{ url: string; title?: string }>(
     {
       load: () => import('../Components/FullScreenImage'),
       prefetch: () => __prefetchImport('../Components/FullScreenImage'),

@@ -135,6 +135,15 @@ describe('FullScreenImage', () => {
   });
 
   it.each([
+    ['the article it came from', { title: 'Paritarias 2024' }, 'Imagen de Paritarias 2024'],
+    ['no title', {}, 'Imagen ampliable'],
+  ])('names the picture for screen readers by %s', async (_name, extra, label) => {
+    server.on('GET /assets/foto', { body: PNG, contentType: 'image/png' });
+    await renderGestureScreen('FullScreenImage', { url: `${server.baseUrl}/assets/foto`, ...extra });
+    expect((await screen.findByTestId('zoomable-picture')).props.accessibilityLabel).toBe(label);
+  });
+
+  it.each([
     ['a 404', { status: 404, body: { errors: [{ message: 'Forbidden' }] } }],
     ['a non-picture', { body: '<html></html>', contentType: 'text/html' }],
   ])('says the picture could not be loaded on %s', async (_name, reply) => {

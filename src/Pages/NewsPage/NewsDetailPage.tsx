@@ -42,7 +42,7 @@ function Article({ news }: { news: News }) {
   return (
     <ScrollView style={styles.fill} testID="news-detail">
       <View style={styles.block}>
-        <NewsCarousel media={news.media} />
+        <NewsCarousel media={news.media} title={news.title} />
         <Text style={styles.date} numberOfLines={2} testID="news-detail-date">
           {Core.instance.formatDateOrEmpty(news.date)}
         </Text>

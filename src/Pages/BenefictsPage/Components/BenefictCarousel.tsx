@@ -44,7 +44,7 @@ export function BenefictCarousel({ title, gallery }: { title: string; gallery: r
   const renderItem = ({ item, index }: { item: ImageNews; index: number }) => (
     <View style={[styles.page, { width }]}>
       <Pressable
-        onPress={() => nav.push(page('FullScreenImage', { url: item.url }))}
+        onPress={() => nav.push(page('FullScreenImage', { url: item.url, title }))}
         style={{ width: width * 0.97, height: CAROUSEL_HEIGHT }}
         accessibilityRole="button"
         accessibilityLabel={item.isVideo ? 'Ver video' : 'Ver imagen'}

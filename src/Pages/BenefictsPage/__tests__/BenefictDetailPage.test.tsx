@@ -139,7 +139,7 @@ describe('BenefictDetailPage', () => {
     expect(screen.getAllByTestId('benefit-carousel-picture-0')[0].props.source).toBe(MIRTANO_PICTURES[0]);
     await fireEvent.press(page);
     await waitFor(() => expect(currentRoute()?.name).toBe('FullScreenImage'));
-    expect(currentRoute()?.params).toEqual({ url: `${BASE}/assets/f1` });
+    expect(currentRoute()?.params).toEqual({ url: `${BASE}/assets/f1`, title: 'MIRTANO' });
   });
 
   it.each([

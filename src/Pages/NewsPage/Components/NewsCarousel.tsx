@@ -24,7 +24,7 @@ export function carouselHeight(width: number): number {
 }
 
 /** `_getCarousel`: the gallery as a swipeable carousel as wide as the screen. */
-export function NewsCarousel({ media }: { media: readonly ImageNews[] }) {
+export function NewsCarousel({ media, title }: { media: readonly ImageNews[]; title?: string }) {
   const { width } = useWindowDimensions();
   const height = carouselHeight(width);
   const nav = usePageNavigation();
@@ -56,7 +56,7 @@ export function NewsCarousel({ media }: { media: readonly ImageNews[] }) {
             }}
             onOpen={(e) => {
               if (isTap(pressStart.current, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY })) {
-                nav.push(page('FullScreenImage', { url: item.url }));
+                nav.push(page('FullScreenImage', { url: item.url, title }));
               }
             }}
           />

@@ -69,7 +69,8 @@ describe('NewsDetailPage', () => {
     const pages = screen.getAllByTestId('carousel-page-0');
     await fireEvent.press(pages[0]);
     await waitFor(() => expect(currentRoute()?.name).toBe('FullScreenImage'));
-    expect(currentRoute()?.params).toEqual({ url });
+    // The article's title goes along as the picture's text.
+    expect(currentRoute()?.params).toEqual({ url, title: news.title });
   });
 
   it('shows the default picture as the one page of an article without gallery', async () => {
