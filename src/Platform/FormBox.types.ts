@@ -5,5 +5,7 @@ export interface FormBoxProps {
   onSubmit: () => void;
   /** The form's name for assistive technology. */
   label: string;
+  /** The form names of its text fields, in order, as password managers read them. */
+  fieldNames: readonly string[];
   children: React.ReactNode;
 }

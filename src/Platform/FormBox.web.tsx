@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 
 import type { FormBoxProps } from './FormBox.types';
 
@@ -12,9 +12,18 @@ const FORM_STYLE: React.CSSProperties = { display: 'flex', flexDirection: 'colum
  * field submits it: the submit runs the screen's own attempt, once, with its own checks (the
  * browser's validation stays off; the app gives its own messages).
  */
-export function FormBox({ onSubmit, label, children }: FormBoxProps) {
+export function FormBox({ onSubmit, label, fieldNames, children }: FormBoxProps) {
+  const form = useRef<HTMLFormElement>(null);
+  // The field component has no property for a form name, so the names go on the elements.
+  useLayoutEffect(() => {
+    form.current?.querySelectorAll('input, textarea').forEach((field, i) => {
+      const name = fieldNames[i];
+      if (name && field.getAttribute('name') !== name) field.setAttribute('name', name);
+    });
+  });
   return (
     <form
+      ref={form}
       noValidate
       aria-label={label}
       style={FORM_STYLE}

@@ -1,5 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text as RNText, TextInput as RNTextInput, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import './textFieldTheme';
 import { CustomThemeData } from './Utils/Colors';
@@ -33,7 +40,7 @@ export function Text({ style, ...rest }: TextProps) {
 }
 
 /** A text field in the theme's font, cursor and selection colours. */
-export function TextInput({ style, ...rest }: React.ComponentProps<typeof RNTextInput>) {
+export function TextInput({ style, ...rest }: TextInputProps) {
   const flat = StyleSheet.flatten(style) as TextStyle | undefined;
   return (
     <RNTextInput

@@ -62,6 +62,7 @@ export function LoginPage() {
       onOpenTab={() => nav.replace(page('RegisterPage'), true)}
       buttonLabel="Ingresar"
       formLabel="Ingreso"
+      fieldNames={_getListModels().map((m) => m.autofill.name)}
       loading={loading}
       onPressButton={_onPressButton}
     >

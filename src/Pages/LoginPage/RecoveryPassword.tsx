@@ -44,6 +44,7 @@ export function RecoveryPage() {
       onOpenTab={() => nav.replace(page('RegisterPage'), true)}
       buttonLabel="Recuperar"
       formLabel="Recuperar Contraseña"
+      fieldNames={_getListModels().map((m) => m.autofill.name)}
       loading={loading}
       onPressButton={_onPressButton}
       scrollsWithKeyboard={false}

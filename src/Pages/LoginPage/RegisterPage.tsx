@@ -109,6 +109,7 @@ export function RegisterPage() {
       onOpenTab={() => nav.replace(page('LoginPage'), true)}
       buttonLabel="Ingresar"
       formLabel="Registro"
+      fieldNames={_getListModels().map((m) => m.autofill.name)}
       loading={loading}
       onPressButton={_onPressButton}
     >

@@ -1,7 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, type TextInputProps, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useFieldName } from '../../../Platform/fieldName';
 import {
   type FieldAutofill,
   type FieldIcon,
@@ -83,12 +82,10 @@ export function AccountTextField({ model, options }: { model: RegisterFormModel;
   const hintRed = (options.validated && text === '') || marking.hintRed === true;
   const contentColor = marking.contentRed ? Colors.red : Colors.accent;
   const testID = `field-${model.label}`;
-  const nameRef = useFieldName(model.autofill.name);
   return (
     <View style={styles.row}>
       <Icon name={ICONS[model.icon]} size={24} color={contentColor} style={styles.icon} testID={`${testID}-icon`} />
       <TextInput
-        ref={nameRef}
         value={text}
         onChangeText={(next) => controller.setText(next)}
         placeholder={model.label}

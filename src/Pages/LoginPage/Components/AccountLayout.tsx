@@ -20,6 +20,8 @@ interface Props {
   buttonLabel: string;
   /** The form's name for assistive technology. */
   formLabel: string;
+  /** The form names of the fields, in order. */
+  fieldNames: readonly string[];
   loading: boolean;
   onPressButton: () => void;
   /** Recovery does not scroll: the keyboard covers its lower part. */
@@ -40,6 +42,7 @@ export function AccountLayout({
   onOpenTab,
   buttonLabel,
   formLabel,
+  fieldNames,
   loading,
   onPressButton,
   scrollsWithKeyboard = true,
@@ -83,7 +86,7 @@ export function AccountLayout({
           contentContainerStyle={styles.boxContent}
           keyboardShouldPersistTaps="handled"
         >
-          <FormBox onSubmit={onPressButton} label={formLabel}>
+          <FormBox onSubmit={onPressButton} label={formLabel} fieldNames={fieldNames}>
             {children}
           </FormBox>
         </ScrollView>
