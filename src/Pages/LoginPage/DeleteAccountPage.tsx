@@ -31,7 +31,12 @@ export function DeleteAccountPage() {
   const underWay = useRef(false);
   const alive = useAlive();
 
-  const _getListModels = () => [new RegisterFormModel(PASSWORD_LABEL, 'key', 'password', password)];
+  const _getListModels = () => [
+    new RegisterFormModel(PASSWORD_LABEL, 'key', 'password', password, {
+      name: 'password',
+      token: 'current-password',
+    }),
+  ];
 
   const stop = (toast?: string) => {
     underWay.current = false;
@@ -77,6 +82,8 @@ export function DeleteAccountPage() {
   return (
     <AccountLayout
       buttonLabel="Eliminar mi cuenta"
+      formLabel="Eliminar cuenta"
+      fieldNames={_getListModels().map((m) => m.autofill.name)}
       loading={loading}
       onPressButton={_onPressButton}
       footer={
