@@ -3,6 +3,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { projectNode, ROOT, run } from './proc.mjs';
+import { addWebAppBasics } from './pwa.mjs';
 
 /** What is worth compressing: text and fonts; pictures and WOFF2 are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt', '.webmanifest']);
@@ -72,6 +73,7 @@ export function exportWeb(outDir, env = {}) {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  addWebAppBasics(outDir);
   precompress(outDir);
   return (Date.now() - started) / 1000;
 }

@@ -10,6 +10,7 @@ import { AppNavigator } from '../Navigation/AppNavigator';
 import { linking } from '../Navigation/browserHistory';
 import { navigatorKey } from '../Navigation/pageNavigation';
 import { handleNotification } from '../Navigation/pushRoutes';
+import { documentTitle } from '../Navigation/routes';
 import { PushNotificationService } from '../Network/push_notification_service';
 import { useAppFonts } from '../UI/appFonts';
 import { CustomThemeData } from '../UI/Utils/Colors';
@@ -48,7 +49,7 @@ export function MyApp() {
           ref={navigatorKey}
           theme={navigationTheme}
           linking={linking}
-          documentTitle={{ formatter: () => 'VELDAR' }}
+          documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
         >
           <AppNavigator />
         </NavigationContainer>

@@ -2,6 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { PushNotificationService } from '../Network/push_notification_service';
 import { startAtSplashUnlessSaved } from '../Platform/memberAddress';
+import { keepOfflineCopy } from '../Platform/offlineCopy';
 
 /** The toolkit's own texts: English first, then Spanish. */
 export const supportedLocales = [
@@ -29,4 +30,5 @@ export async function startUp(): Promise<void> {
   // The page's language is that of its texts, Spanish, from the served page on (the locale above
   // only picks the toolkit's own texts). With nobody saved, the browser starts at the splash.
   await startAtSplashUnlessSaved();
+  keepOfflineCopy();
 }

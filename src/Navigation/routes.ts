@@ -174,6 +174,44 @@ export const ROUTES = {
 /** Every route of the stack. */
 export type StackRoute = keyof typeof ROUTES;
 
+/** The app's name, alone on the first screen and after each screen's own title. */
+export const APP_TITLE = 'VELDAR';
+
+/** Each screen's name in the browser's tab and history ("Noticias — VELDAR"), every route once. */
+export const SCREEN_TITLES: { readonly [N in StackRoute]: string } = {
+  SplashPage: APP_TITLE,
+  LoginPage: 'Ingreso',
+  HomePage: 'Inicio',
+  NewsPage: 'Noticias',
+  MediaPage: 'Multimedia',
+  BenefictsPage: 'Beneficios',
+  LoanPage: 'Resoluciones',
+  NosotrosPage: 'Nosotros',
+  HistoryPage: 'Historia',
+  ContactPage: 'Contacto',
+  ComplaintsPage: 'Denuncias',
+  RegisterPage: 'Registro',
+  RecoveryPage: 'Recuperar Contraseña',
+  DeleteAccountPage: 'Eliminar cuenta',
+  NewsDetailPage: 'Noticia',
+  BenefictsItemPage: 'Beneficios',
+  BenefictDetailPage: 'Beneficio',
+  FullScreenImage: 'Imagen',
+  FullScreenPdf: 'Documento',
+  FullScreenUrl: 'Página web',
+  NewsPageDetail: 'Noticia',
+  Menu: 'Inicio',
+};
+
+/** The document title of a screen shown by its route name; the app's name for anything else. */
+export function documentTitle(route: string | undefined): string {
+  const title =
+    route && Object.prototype.hasOwnProperty.call(SCREEN_TITLES, route)
+      ? SCREEN_TITLES[route as StackRoute]
+      : undefined;
+  return !title || title === APP_TITLE ? APP_TITLE : `${title} — ${APP_TITLE}`;
+}
+
 /** The screen an app starts on, at the address "/". */
 export const START_ROUTE: StackRoute = 'SplashPage';
 

@@ -1,0 +1,2 @@
+/** A phone has the whole app on board. */
+export function keepOfflineCopy(): void {}
