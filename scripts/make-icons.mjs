@@ -14,6 +14,7 @@ const OUT = path.join(ROOT, 'src', 'UI', 'iconShapes.ts');
 
 /** The icons the app draws, by their name in the icon font. */
 const ICONS = [
+  'add',
   'alternate-email',
   'arrow-back',
   'arrow-back-ios',
@@ -25,7 +26,9 @@ const ICONS = [
   'keyboard-arrow-down',
   'keyboard-arrow-up',
   'menu',
+  'open-in-new',
   'person',
+  'remove',
   'vpn-key',
 ];
 

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { decimal, type LatLng } from '../Libraries/mapsLinks';
@@ -20,6 +19,7 @@ import {
   wrapLongitude,
 } from './Map.projection';
 import type { CameraPosition, MapController, MapViewProps } from './Map.types';
+import { Icon } from '../UI/Icon';
 
 // The zoom buttons' signs are icons: their names say what they do, the glyphs only show it.
 const ZOOM_GLYPH = MapColors.zoomText;
@@ -274,7 +274,7 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
           accessibilityLabel="Acercar"
           testID={`${testID}-zoom-in`}
         >
-          <MaterialIcons name="add" size={22} color={ZOOM_GLYPH} />
+          <Icon name="add" size={22} color={ZOOM_GLYPH} />
         </Pressable>
         <View style={styles.zoomDivider} />
         <Pressable
@@ -284,7 +284,7 @@ export function AppMapView({ initialCameraPosition, marker, onMapCreated, style,
           accessibilityLabel="Alejar"
           testID={`${testID}-zoom-out`}
         >
-          <MaterialIcons name="remove" size={22} color={ZOOM_GLYPH} />
+          <Icon name="remove" size={22} color={ZOOM_GLYPH} />
         </Pressable>
       </View>
     </View>

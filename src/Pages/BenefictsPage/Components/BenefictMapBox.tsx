@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { LatLng } from '../../../Libraries/mapsLinks';
 import type { BenefictDetail } from '../../../Model/BenefictDetail';
 import { AppMapView, type CameraPosition, type MapController, type MapMarker } from '../../../Platform/Map';
 import { Colors } from '../../../UI/Utils/Colors';
+import { Icon } from '../../../UI/Icon';
 
 export const MARKER_ID = 'Gremora';
 /** Where the map looks for a benefit without coordinates. */
@@ -70,7 +70,7 @@ export function BenefictMapBox({
         accessibilityLabel="Abrir el lugar en Google Maps"
         testID="benefit-map-open"
       >
-        <MaterialIcons name="open-in-new" size={20} color={Colors.black} />
+        <Icon name="open-in-new" size={20} color={Colors.black} />
       </Pressable>
     </Pressable>
   );
