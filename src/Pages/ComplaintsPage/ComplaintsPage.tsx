@@ -11,6 +11,7 @@ import { useSavedMember } from '../../Model/Helper/useSavedMember';
 import { type PickedPhoto, photoFromAsset } from '../../Model/PickedPhoto';
 import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
 import { ComplaintCalls } from '../../Network/ComplaintCalls';
+import { ApiError } from '../../Network/ApiError';
 import { Text } from '../../UI/Text';
 import { AreaColors, Colors } from '../../UI/Utils/Colors';
 import { ComplaintDialog } from './Components/ComplaintDialog';
@@ -18,6 +19,10 @@ import { ComplaintTextArea, ComplaintTextField, PhotoRow, SendButton } from './C
 import { Radii } from '../../UI/Utils/theme';
 
 export const SEND_FAILED = 'No se pudo enviar la denuncia. Intente nuevamente.';
+/** The content server's upload limit (the kit's default; a deployment that changes it changes this). */
+export const PHOTO_LIMIT_MB = 20;
+/** A photo the server refuses as too large: trying again cannot help, another photo can. */
+export const PHOTO_TOO_LARGE = `La foto supera los ${PHOTO_LIMIT_MB} MB que se pueden enviar. Elija una foto más liviana.`;
 export const SIGN_IN_FIRST = 'Inicie sesión para enviar una denuncia.';
 
 /** The complaint form: the member's name and e-mail, where, what happened and a photo. */
@@ -66,9 +71,11 @@ export function ComplaintsPage() {
     try {
       await ComplaintCalls.sendComplaint({ provincia, localidad, denuncia, miembros: user.id }, photo);
       if (alive.current) setDialog(true);
-    } catch {
-      // Everything typed and the photo stay, so the member can simply press again.
-      if (alive.current) showToast(SEND_FAILED, 'red');
+    } catch (error) {
+      // Everything typed and the photo stay, so the member can simply press again (or pick
+      // another photo when this one is over the limit).
+      const tooLarge = error instanceof ApiError && error.status === 413;
+      if (alive.current) showToast(tooLarge ? PHOTO_TOO_LARGE : SEND_FAILED, 'red');
     } finally {
       busy.current = false;
       if (alive.current) setSending(false);
@@ -90,7 +97,14 @@ export function ComplaintsPage() {
   const _getForm = () => (
     <View style={styles.card}>
       <ComplaintTextField value={name} hint="Nombre" label="Nombre" testID="complaint-name" width={fieldWidth} />
-      <ComplaintTextField value={email} hint="CORREO" label="Correo" testID="complaint-email" width={fieldWidth} />
+      <ComplaintTextField
+        value={email}
+        hint="CORREO"
+        label="Correo"
+        kind="email"
+        testID="complaint-email"
+        width={fieldWidth}
+      />
       <ComplaintTextField
         value={provincia}
         onChangeText={setProvincia}

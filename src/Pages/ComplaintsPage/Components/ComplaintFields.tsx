@@ -24,6 +24,7 @@ export function ComplaintTextField({
   onChangeText,
   hint,
   label,
+  kind = 'text',
   testID,
   width,
 }: {
@@ -31,6 +32,8 @@ export function ComplaintTextField({
   onChangeText?: (text: string) => void;
   hint: string;
   label: string;
+  /** An e-mail field gets the e-mail keyboard, no automatic capitals and the e-mail autofill. */
+  kind?: 'text' | 'email';
   testID: string;
   width: number;
 }) {
@@ -43,6 +46,15 @@ export function ComplaintTextField({
         placeholder={hint}
         placeholderTextColor={HINT_COLOR}
         accessibilityLabel={label}
+        {...(kind === 'email'
+          ? {
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              autoComplete: 'email',
+              textContentType: 'emailAddress',
+            }
+          : {})}
         testID={testID}
         style={[styles.field, { width }, value === '' && styles.hintWeight]}
       />

@@ -9,7 +9,7 @@ import { currentRoute, renderScreen, stackNames } from '../../../../test/renderA
 import type { User } from '../../../Model/User';
 import { navigatorKey } from '../../../Navigation/pageNavigation';
 import { ComplaintCalls } from '../../../Network/ComplaintCalls';
-import { SEND_FAILED, SIGN_IN_FIRST } from '../ComplaintsPage';
+import { PHOTO_TOO_LARGE, SEND_FAILED, SIGN_IN_FIRST } from '../ComplaintsPage';
 import { DIALOG_TEXT } from '../Components/ComplaintDialog';
 
 // Files on the phone, as the native photo upload reads them.
@@ -256,6 +256,26 @@ describe('ComplaintsPage submission', () => {
     server.on('POST /items/denuncias', { status: 204, contentType: null });
     await fireEvent.press(await screen.findByText('Enviar'));
     await screen.findByText(DIALOG_TEXT);
+  });
+
+  it('a photo over the upload limit gets its own toast, and the complaint is not created', async () => {
+    server.on('POST /files', {
+      status: 413,
+      body: { errors: [{ message: 'Uploaded content is too large.', extensions: { code: 'CONTENT_TOO_LARGE' } }] },
+    });
+    await renderScreen('ComplaintsPage', { user: USER });
+    await fillAndPick();
+    await fireEvent.press(screen.getByTestId('complaint-send'));
+    await waitFor(() => expect(toasts()).toEqual([`red: ${PHOTO_TOO_LARGE}`]));
+    expect(PHOTO_TOO_LARGE).toContain('20 MB');
+    expect(byPath('/items/denuncias')).toEqual([]);
+    expect(screen.getByText('Foto subida.')).toBeTruthy();
+  });
+
+  it('the e-mail field is an e-mail field without automatic capitals', async () => {
+    await renderScreen('ComplaintsPage', { user: USER });
+    const field = await screen.findByTestId('complaint-email');
+    expect(field.props).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' });
   });
 
   it('with the server stopped: the failure toast and the form kept', async () => {
