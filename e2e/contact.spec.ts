@@ -181,3 +181,24 @@ test('a refused location leaves the dialog spinning until back closes it, and no
   await nothingHappensFor(page, 500);
   expect(await handedOff()).toEqual([]);
 });
+
+test('the browser’s back while the dialog spins closes the dialog only; the next back leaves the screen', async ({
+  page,
+}) => {
+  const handedOff = await recordHandOffs(page);
+  await openOffices(page);
+  const path = () => new URL(page.url()).pathname;
+  await expect.poll(path).toBe('/ContactPage');
+  await page.getByRole('button', { name: 'Cómo Llegar' }).click();
+  const dialog = page.getByTestId('directions-dialog');
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('office-card')).toBeInViewport();
+  await expect.poll(path).toBe('/ContactPage');
+
+  await page.goBack();
+  await expect(page.getByTestId('home-tile-Historia').last()).toBeInViewport({ timeout: 20_000 });
+  expect(await handedOff()).toEqual([]);
+});

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import type { LatLng } from '../Libraries/mapsLinks';
@@ -53,6 +54,17 @@ export function useDirectionsDialog(getPosition: () => Promise<LatLng> = _getPos
 
   // A screen that goes away takes its dialog with it; a late position then opens nothing.
   useEffect(() => close, [close]);
+
+  // Back while the dialog is up closes the dialog only: the browser's back button would otherwise
+  // also leave the screen (a phone's back reaches the dialog's own close first).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || !visible) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      close();
+    });
+  }, [navigation, visible, close]);
 
   const dialog = <DirectionsDialog visible={visible} onRequestClose={close} />;
   return { ask, dialog };
