@@ -199,6 +199,9 @@ test('the browser’s back while the dialog spins closes the dialog only; the ne
   await expect.poll(path).toBe('/ContactPage');
 
   await page.goBack();
-  await expect(page.getByTestId('home-tile-Historia').last()).toBeInViewport({ timeout: 20_000 });
+  await expect.poll(path).toBe('/HomePage');
+  await expect(page.getByTestId('office-card')).toHaveCount(0);
+  await expect(page.getByText('Historia', { exact: true }).first()).toBeVisible();
+  await shot(page, 'contact', 'back-after-dialog');
   expect(await handedOff()).toEqual([]);
 });

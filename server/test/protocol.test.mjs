@@ -67,6 +67,7 @@ describe('accounts', () => {
     ['no at-sign', 'abc'],
     ['no domain', 'socio@'],
     ['a space inside', 'socio demo@veldar.org'],
+    ['only blanks', '   '],
   ]) {
     it(`refuses a password reset for an address with ${label}, as sign-in does`, async () => {
       const before = mails().length;

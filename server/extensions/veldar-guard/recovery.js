@@ -7,11 +7,12 @@ import { InvalidPayloadError } from '@directus/errors';
 import Joi from 'joi';
 
 const RECOVERY = '/auth/password/request';
-const ADDRESS = Joi.object({ email: Joi.string().email().required() }).unknown(true);
+const ADDRESS = Joi.string().email().required().label('email');
 
 /** Throws the CMS's invalid-e-mail error for a reset request whose address is not one. */
 export function checkRecoveryAddress(path, body) {
   if (path !== RECOVERY || typeof body?.email !== 'string') return;
-  const { error } = ADDRESS.validate(body);
+  // Blanks around an address are not part of it (the per-address limit reads it the same way).
+  const { error } = ADDRESS.validate(body.email.trim() || body.email);
   if (error) throw new InvalidPayloadError({ reason: error.message });
 }
