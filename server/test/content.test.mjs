@@ -2,7 +2,7 @@
 // with the field's Spanish message, whoever makes them, and the admin app meets staff in Spanish.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { COLLECTIONS, GROUPS, RICH_TEXT_OPTIONS } from '../lib/schema.mjs';
+import { COLLECTIONS, GROUPS, LIST_LAYOUTS, RICH_TEXT_OPTIONS } from '../lib/schema.mjs';
 import { http, startKit } from './harness.mjs';
 
 let kit;
@@ -200,6 +200,22 @@ describe('the admin app in Spanish', () => {
       assert.equal(m.translations[0].language, 'es-ES', def.collection);
       assert.ok(m.translations[0].translation && m.icon && m.note && m.display_template, def.collection);
       assert.ok(Object.hasOwn(GROUPS, m.group), `${def.collection} sits in a group`);
+    }
+  });
+
+  it('lists each collection with its own columns and order, for whoever has not arranged it otherwise', async () => {
+    const presets = (
+      await api.admin(
+        'GET',
+        '/presets?limit=-1&fields=collection,layout,layout_query&filter[user][_null]=true&filter[role][_null]=true',
+      )
+    ).body.data;
+    for (const [collection, { fields, sort }] of Object.entries(LIST_LAYOUTS)) {
+      const mine = presets.filter((p) => p.collection === collection);
+      assert.equal(mine.length, 1, collection);
+      assert.equal(mine[0].layout, 'tabular');
+      assert.deepEqual(mine[0].layout_query.tabular.fields, fields, collection);
+      assert.deepEqual(mine[0].layout_query.tabular.sort, sort, collection);
     }
   });
 
