@@ -2,6 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const fs = require('node:fs');
 const globals = require('globals');
+const {
+  computeExpoExtensions,
+  jsExtensions,
+  platformSubextensions,
+  tsExtensions,
+} = require('eslint-config-expo/utils/extensions');
+
+// A module's platform files (.web.ts, .native.tsx…) as the bundler picks them.
+const EXPO_EXTENSIONS = computeExpoExtensions([...jsExtensions, ...tsExtensions], platformSubextensions);
 
 // Each page folder keeps to itself: what two pages share lives in src/Components or src/Model.
 const pageFolders = fs
@@ -58,6 +67,15 @@ module.exports = defineConfig([
       // The bench's reference app is a project of its own.
       'scripts/bench/reference/**',
     ],
+  },
+  {
+    // "@/…" is src/ (tsconfig.json's paths): the import rules resolve it as the compiler does.
+    settings: {
+      'import/resolver': {
+        node: { extensions: EXPO_EXTENSIONS },
+        typescript: { project: `${__dirname}/tsconfig.json`, extensions: EXPO_EXTENSIONS },
+      },
+    },
   },
   {
     rules: {

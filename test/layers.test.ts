@@ -28,6 +28,18 @@ describe('lint keeps the layers apart', () => {
       'src/Pages/MediaPage/Components/Probe.ts',
       "import { BenefictCard } from '../../BenefictsPage/Components/BenefictCard';",
     ],
+    // The same through the import alias.
+    [
+      'a record importing a Calls class by alias',
+      'src/Model/Probe.ts',
+      "import { NewsCalls } from '@/Network/NewsCalls';",
+    ],
+    ['a record importing the config by alias', 'src/Model/Probe.ts', "import { Config } from '@/config';"],
+    [
+      'a page importing another page by alias',
+      'src/Pages/MediaPage/Probe.ts',
+      "import { NewsPage } from '@/Pages/NewsPage/NewsPage';",
+    ],
   ])('refuses %s', async (_name, file, code) => {
     expect(await layerErrors(file, `${code}\nexport const probe = 1;\n`)).toHaveLength(1);
   });
@@ -43,6 +55,16 @@ describe('lint keeps the layers apart', () => {
       'a page importing shared pieces',
       'src/Pages/MediaPage/Probe.ts',
       "import { HeaderBand } from '../../Components/HeaderBand';",
+    ],
+    [
+      'a page importing its own components by alias',
+      'src/Pages/MediaPage/Probe.ts',
+      "import { MediaOpenButton } from '@/Pages/MediaPage/Components/MediaOpenButton';",
+    ],
+    [
+      'a page importing shared pieces by alias',
+      'src/Pages/MediaPage/Probe.ts',
+      "import { HeaderBand } from '@/Components/HeaderBand';",
     ],
   ])('allows %s', async (_name, file, code) => {
     expect(await layerErrors(file, `${code}\nexport const probe = 1;\n`)).toEqual([]);
