@@ -58,6 +58,10 @@ async function paintedAt(page, name) {
  * One first visit in a fresh context and a reload of it: bytes fetched before the first screen
  * painted, by the time the page went quiet (idle), and by the reload until it went quiet again.
  * `screen` is the start-up screen to wait for (STARTUP key) and `path` the address opened.
+ *
+ * @param {import('playwright-core').Browser} browser
+ * @param {object} env
+ * @param {{ screen: string, path: string, member?: object, appUrl: string }} visitOptions
  */
 async function visit(browser, env, { screen, path, member, appUrl }) {
   const phone = await openPhone(browser, {

@@ -26,7 +26,10 @@ async function runOnce(executablePath, url) {
       speedIndex: audit('speed-index'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
-      unusedJs: lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
+      // The opportunity's details carry its savings; the types leave them out of the union.
+      unusedJs:
+        /** @type {{ overallSavingsBytes?: number } | undefined} */ (lhr.audits['unused-javascript']?.details)
+          ?.overallSavingsBytes ?? 0,
     };
   } finally {
     await browser.close();
