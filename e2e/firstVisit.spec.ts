@@ -70,8 +70,12 @@ test("a saved member's home code is fetched with the splash picture; the other s
   const picture = fetched(seen, /\/splash\.[0-9a-f]+\.webp$/)[0];
   expect(home).toBeDefined();
   expect(picture?.finished).toBeDefined();
-  // Asked for before the splash picture had even arrived, not after the store's answer.
+  // Asked for before the splash picture had even arrived, not after the store's answer; so is the
+  // menu, asked for once.
   expect(home.started).toBeLessThanOrEqual(picture.finished!);
+  const menu = fetched(seen, /\/items\/MenuDinamico$/);
+  expect(menu).toHaveLength(1);
+  expect(menu[0].started).toBeLessThanOrEqual(picture.finished!);
   await expect.poll(() => chunks(seen)).toEqual(expect.arrayContaining(SCREEN_CHUNKS));
 });
 

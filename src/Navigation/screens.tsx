@@ -50,7 +50,7 @@ export const SCREENS: { readonly [N in LoadedPageName]: React.ComponentType } = 
 export function fetchScreensAhead(): void {}
 
 /** Nothing to fetch ahead on a phone. */
-export function fetchFirstScreenAhead(_memberSaved: boolean): void {}
+export function fetchFirstScreenAhead(): void {}
 
 /** Resolves once a screen's code is in: on a phone it always is. */
 export function screenReady(_name: LoadedPageName): Promise<void> {

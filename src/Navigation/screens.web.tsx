@@ -130,9 +130,8 @@ export function fetchScreensAhead(): void {
  * together with the splash's picture, rather than once the store has answered. (The store's own
  * answer still decides where the splash goes.)
  */
-export function fetchFirstScreenAhead(memberSaved: boolean): void {
-  if (memberSaved)
-    run('HomePage')().catch(() => {
-      // Fetched again when the splash opens it.
-    });
+export function fetchFirstScreenAhead(): void {
+  run('HomePage')().catch(() => {
+    // Fetched again when the splash opens it.
+  });
 }

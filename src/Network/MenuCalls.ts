@@ -2,12 +2,36 @@ import { Config } from '../config';
 import { activeEntries, type ServerTileEntry } from '../Model/ServerTileEntry';
 import { getData } from './protocol';
 
+/** How long a menu asked for ahead is still taken as the home menu's first reply. */
+const AHEAD_FRESH_MS = 10_000;
+
+let ahead: { reply: Promise<ServerTileEntry[]>; at: number } | null = null;
+
 /** The server-defined home tiles (collection MenuDinamico). */
 export class MenuCalls {
   static readonly config = new Config();
 
   /** The active entries, in server order; the status is not looked at. */
-  static async fetchMenu(): Promise<ServerTileEntry[]> {
+  static fetchMenu(): Promise<ServerTileEntry[]> {
+    const kept = ahead;
+    ahead = null;
+    if (kept && Date.now() - kept.at < AHEAD_FRESH_MS) return kept.reply;
+    return MenuCalls.request();
+  }
+
+  /**
+   * Asks for the menu before the home menu does (a returning member's home comes right after the
+   * splash): the next fetchMenu, within a few seconds, takes this reply instead of asking again.
+   */
+  static fetchMenuAhead(): void {
+    const reply = MenuCalls.request();
+    reply.catch(() => {
+      // The home menu gets the failure when it takes the reply.
+    });
+    ahead = { reply, at: Date.now() };
+  }
+
+  private static async request(): Promise<ServerTileEntry[]> {
     const { baseUrl } = MenuCalls.config;
     return activeEntries(await getData(baseUrl, '/items/MenuDinamico', 'array'), baseUrl);
   }

@@ -9,6 +9,7 @@ import { whenIdle } from '../../Libraries/whenIdle';
 import { DataSaver, memberSavedInBrowser } from '../../Model/Helper/DataSaver';
 import { userFromSaved } from '../../Model/Helper/useSavedMember';
 import { page, usePageNavigation } from '../../Navigation/pageNavigation';
+import { MenuCalls } from '../../Network/MenuCalls';
 import { takeStartNotice } from '../../Platform/freshStart';
 import { SPLASH_PICTURE } from '../../UI/pictures';
 import { preloadPicture } from '../../UI/preloadPicture';
@@ -18,8 +19,12 @@ import { Radii } from '../../UI/Utils/theme';
 
 const PICTURE = SPLASH_PICTURE;
 preloadPicture(PICTURE);
-// A returning member's home menu comes next: its code is fetched together with the picture.
-fetchFirstScreenAhead(memberSavedInBrowser());
+// A returning member's home menu comes next: its code and its menu are fetched together with the
+// picture.
+if (memberSavedInBrowser()) {
+  fetchFirstScreenAhead();
+  MenuCalls.fetchMenuAhead();
+}
 
 /** First screen: goes straight to the home menu when a member is saved on the phone. */
 export function SplashPage() {
