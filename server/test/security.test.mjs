@@ -79,6 +79,7 @@ describe('public uploads', () => {
     ['a PNG labelled as a JPEG, stored as what it is', 'foto.jpg', 'image/jpeg', PNG, 200, 'image/png'],
     ['a PDF: the app sends pictures only', 'resolucion.pdf', 'application/pdf', PDF, 400],
     ['an HTML page', 'pagina.html', 'text/html', HTML, 400],
+    ['a picture labelled as an HTML page', 'pagina.html', 'text/html', PNG, 400],
     ['an HTML page labelled as a PNG', 'foto.png', 'image/png', HTML, 400],
     ['an HTML page labelled as a JPEG', 'foto.jpg', 'image/jpeg', HTML, 400],
     ['a PDF labelled as a picture', 'foto.png', 'image/png', PDF, 400],

@@ -163,7 +163,9 @@ async function checkedStream(stream, data, { isPublic, maxPixels }) {
   if (!done) for (let n = await iterator.next(); !n.done; n = await iterator.next()) rest.push(n.value);
   if (stream.truncated === true) throw new ContentTooLargeError();
   const clean = await oneAtATime(() => withoutPrivateMetadata(Buffer.concat(rest), kind, maxPixels));
-  // An HEIC, HEIF or AVIF keeps the name it was given; they share one signature.
+  // A picture labelled as another picture is stored as what it is; an HEIC, HEIF or AVIF keeps the name it
+  // was given (they share one signature). Any other label stays, for the access rules to judge.
+  if (declared.family !== 'picture') return { stream: Readable.from([clean]), data };
   const type = kind === 'heif' && HEIF_TYPES.has(declared.type) ? declared.type : TYPE_OF[kind];
   return { stream: Readable.from([clean]), data: { ...data, type } };
 }
