@@ -1,3 +1,4 @@
+import { isJsonObject } from '../Model/json';
 import { ApiError } from './ApiError';
 import { decodeBody, decodeUtf8 } from './textCodec';
 
@@ -113,31 +114,27 @@ export function parseUtf8Json(reply: RawReply): unknown {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The `data` member of a decoded reply. */
 export function dataOf(json: unknown, kind: 'array'): unknown[];
 export function dataOf(json: unknown, kind: 'object'): Record<string, unknown>;
 export function dataOf(json: unknown, kind: 'array' | 'object'): unknown[] | Record<string, unknown> {
-  if (!isObject(json) || !('data' in json)) {
+  if (!isJsonObject(json) || !('data' in json)) {
     throw new ApiError('envelope', 'La respuesta no trae "data"');
   }
   const data = json.data;
   if (kind === 'array' && Array.isArray(data)) return data;
-  if (kind === 'object' && isObject(data)) return data;
+  if (kind === 'object' && isJsonObject(data)) return data;
   throw new ApiError('envelope', `"data" no es ${kind === 'array' ? 'una lista' : 'un objeto'}`);
 }
 
 /** First server error message of a refused request, if any. */
 export function firstError(json: unknown): { message?: string; reason?: string } {
-  if (!isObject(json) || !Array.isArray(json.errors) || json.errors.length === 0) return {};
+  if (!isJsonObject(json) || !Array.isArray(json.errors) || json.errors.length === 0) return {};
   const first = json.errors[0];
-  if (!isObject(first)) return {};
+  if (!isJsonObject(first)) return {};
   const message = typeof first.message === 'string' ? first.message : undefined;
   const ext = first.extensions;
-  const reason = isObject(ext) && typeof ext.reason === 'string' ? ext.reason : undefined;
+  const reason = isJsonObject(ext) && typeof ext.reason === 'string' ? ext.reason : undefined;
   return { message, reason };
 }
 

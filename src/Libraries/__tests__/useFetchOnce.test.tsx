@@ -3,7 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { Text } from '../../UI/Text';
-import { useFetchOnce, useRefreshableFetch } from '../useFetchOnce';
+import { useFetchOnce } from '../useFetchOnce';
+import { useRefreshableFetch } from '../useRefreshableFetch';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

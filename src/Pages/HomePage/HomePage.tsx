@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '../../Components/LoadingComponent';
 import { PageScaffold } from '../../Components/PageScaffold';
-import { useRefreshableFetch } from '../../Libraries/useFetchOnce';
+import { useRefreshableFetch } from '../../Libraries/useRefreshableFetch';
 import { CustomMenuItem } from '../../Model/CustomMenuItem';
 import { useSavedMember } from '../../Model/Helper/useSavedMember';
 import { HOME_TILES } from '../../Model/menuTiles';
