@@ -27,16 +27,18 @@ test.beforeEach(async ({ page }) => {
   await openAsMember(page);
 });
 
-test('the search field is one 40-high line; a text longer than a line wraps instead of scrolling away', async ({
-  page,
-}) => {
+test('the search field is one 40-high line; a text longer than the line scrolls along it', async ({ page }) => {
   await openTile(page, 'Resoluciones');
   const field = page.getByTestId('loan-search');
   await expect(field).toBeVisible();
   const height = async () => (await field.boundingBox())!.height;
   expect(await height()).toBe(40);
   await field.fill('escala salarial de los trabajadores metalúrgicos de la rama siderúrgica y sus anexos');
-  await expect.poll(height).toBeGreaterThan(40);
+  // The text runs past the field's width on its one line; the field keeps its height.
+  await expect
+    .poll(() => field.evaluate((el) => [el.scrollWidth > el.clientWidth, getComputedStyle(el).whiteSpace]))
+    .toEqual([true, 'nowrap']);
+  expect(await height()).toBe(40);
   // Enter searches, it never breaks the line.
   const searched = page.waitForRequest((r) => new URL(r.url()).searchParams.has('search'));
   await field.press('Enter');

@@ -9,12 +9,16 @@ export type { GrowingTextInputProps } from './GrowingTextInput.types';
 export function GrowingTextInput({
   minHeight,
   maxHeight,
-  singleLine,
+  singleLine: oneLineOnly,
+  growsForHintOnly,
   style,
   onChangeText,
   ...rest
 }: GrowingTextInputProps) {
   const [content, setContent] = useState(minHeight);
+  const singleLine = oneLineOnly || growsForHintOnly;
+  // Typed text keeps the one line's height; the field scrolls within it.
+  const typedOnOneLine = growsForHintOnly && !!rest.value;
   return (
     <TextInput
       {...rest}
@@ -22,7 +26,7 @@ export function GrowingTextInput({
       submitBehavior={singleLine ? 'blurAndSubmit' : undefined}
       onChangeText={singleLine && onChangeText ? (text) => onChangeText(oneLine(text)) : onChangeText}
       onContentSizeChange={(e) => setContent(e.nativeEvent.contentSize.height)}
-      style={[style, { height: growHeight(content, { minHeight, maxHeight }) }]}
+      style={[style, { height: typedOnOneLine ? minHeight : growHeight(content, { minHeight, maxHeight }) }]}
     />
   );
 }

@@ -6,6 +6,11 @@ export interface GrowingTextInputProps extends Omit<TextInputProps, 'multiline' 
   maxHeight: number;
   /** One line of text that wraps instead of scrolling sideways: Enter submits, never breaks a line. */
   singleLine?: boolean;
+  /**
+   * Only the hint grows the field (so large text never cuts it); typed text stays on the one line
+   * of `minHeight` and scrolls sideways. Implies `singleLine`.
+   */
+  growsForHintOnly?: boolean;
 }
 
 /** The field's height for content of the given height. */

@@ -49,7 +49,8 @@ function pick<K extends string>(style: Record<string, unknown>, keys: readonly K
 export function GrowingTextInput({
   minHeight,
   maxHeight,
-  singleLine,
+  singleLine: oneLineOnly,
+  growsForHintOnly,
   style,
   value,
   placeholder,
@@ -57,6 +58,8 @@ export function GrowingTextInput({
   ...rest
 }: GrowingTextInputProps) {
   const [content, setContent] = useState(minHeight);
+  const singleLine = oneLineOnly || growsForHintOnly;
+  const typedOnOneLine = growsForHintOnly && !!value;
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
   const place = pick(flat, PLACE) as ViewStyle;
   const box = { ...pick(flat, BOX), borderColor: 'transparent' } as ViewStyle;
@@ -80,7 +83,12 @@ export function GrowingTextInput({
         multiline
         blurOnSubmit={singleLine ? true : undefined}
         onChangeText={singleLine && onChangeText ? (text) => onChangeText(oneLine(text)) : onChangeText}
-        style={[style, styles.inPlace, { height: growHeight(content, { minHeight, maxHeight }) }]}
+        style={[
+          style,
+          styles.inPlace,
+          typedOnOneLine ? styles.noWrap : null,
+          { height: typedOnOneLine ? minHeight : growHeight(content, { minHeight, maxHeight }) },
+        ]}
       />
     </View>
   );
@@ -88,6 +96,8 @@ export function GrowingTextInput({
 
 const styles = StyleSheet.create({
   copy: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  // A browser's textarea scrolls a line that does not wrap sideways, as a one-line field does.
+  noWrap: { whiteSpace: 'nowrap', overflowX: 'auto', overflowY: 'hidden' } as object,
   inPlace: {
     margin: 0,
     marginTop: 0,

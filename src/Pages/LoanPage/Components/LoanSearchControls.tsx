@@ -41,7 +41,7 @@ export function LoanSearchControls({ years, selectedYear, onYearChange, search, 
         style={[styles.box, styles.field, box]}
         minHeight={FIELD_HEIGHT}
         maxHeight={FIELD_HEIGHT * 3}
-        singleLine
+        growsForHintOnly
         value={search}
         onChangeText={onSearchChange}
         placeholder="Ingrese palabras, frases o numeros de resolución"
@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   pickerItem: { color: AreaColors.prestamo, textAlign: 'center', fontSize: 14 },
-  // One line of 16 centred in the 40-high box; a longer text or hint wraps and the box grows.
+  // One line of 16 centred in the 40-high box; typed text stays on it, only a hint that does not
+  // fit (large text) wraps and grows the box.
   field: {
     paddingHorizontal: 14,
     paddingVertical: (FIELD_HEIGHT - SEARCH_LINE) / 2,
