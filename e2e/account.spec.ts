@@ -235,6 +235,19 @@ test('recovery shows its toast and the reset mail reaches the sink', async ({ pa
     .toBe(true);
 });
 
+test('recovery for a malformed address shows the invalid-e-mail toast, as the kit refuses it', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('link', { name: 'Recuperar Contraseña' }).click();
+  await expect(submit(page).last()).toHaveText('Recuperar');
+  await field(page, 'Correo').last().fill('abc');
+  const reply = page.waitForResponse((r) => r.url().endsWith('/auth/password/request'));
+  await submit(page).last().click();
+  expect((await reply).status()).toBe(400);
+  await expectToast(page, 'El Correo Electrónico debe ser valido');
+  await expect(page.getByText('Se enviara un correo electronico a para recuperar la contraseña')).toHaveCount(0);
+  await shot(page, 'account', 'recovery-invalid-email');
+});
+
 test.describe('account screens are forms that password managers understand', () => {
   /** What the browser says about forms: its "[DOM]" notices on password fields and autocomplete. */
   function formNotices(page: Page): string[] {
