@@ -265,9 +265,11 @@ function checkRelay(text) {
 // Notifications go to Firebase with the deployment's FCM_* settings, or, in development, to the local push
 // relay; the complaints desk's addresses are COMPLAINTS_NOTIFY_TO.
 function notifyEnv(dataDir, pushRelay, env = process.env) {
-  const fcm = Object.entries(env).filter(([k, v]) => v && k.startsWith('FCM_'));
+  const fcm = Object.fromEntries(Object.entries(env).filter(([k, v]) => v && k.startsWith('FCM_')));
+  // The CMS runs in server/; a key file named from elsewhere is found where the caller meant.
+  if (fcm.FCM_SERVICE_ACCOUNT) fcm.FCM_SERVICE_ACCOUNT = path.resolve(fcm.FCM_SERVICE_ACCOUNT);
   return {
-    ...Object.fromEntries(fcm),
+    ...fcm,
     COMPLAINTS_NOTIFY_TO: env.COMPLAINTS_NOTIFY_TO || DEFAULT_COMPLAINTS_DESK,
     ...(pushRelay ? { PUSH_RELAY_URL: pushRelay, PUSH_RELAY_TOKEN_FILE: path.join(dataDir, RELAY_TOKEN_FILE) } : {}),
   };
