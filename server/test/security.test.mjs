@@ -2,7 +2,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, request } from 'node:http';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import exif from 'exif-reader';
 import sharp from 'sharp';
 import { CONTENT_COLLECTIONS, MEMBER_ROLE_ID } from '../lib/access.mjs';
@@ -432,7 +433,11 @@ describe('GraphQL', () => {
   ];
 
   it('is closed to the public and to members, whatever the request', async () => {
-    const mails = () => readdirSync(info.mailDir).filter((f) => f.endsWith('.json')).length;
+    // The member's mails: the complaints desk's, for the complaints other cases file, may come at any time.
+    const mails = () =>
+      readdirSync(info.mailDir)
+        .filter((f) => f.endsWith('.json'))
+        .filter((f) => JSON.parse(readFileSync(path.join(info.mailDir, f), 'utf8')).to.includes(info.demoEmail)).length;
     const before = mails();
     for (const [who, t] of [
       ['public', undefined],
