@@ -68,7 +68,8 @@ function parseCli(argv) {
   if (values.help || positionals[0] !== 'start') {
     process.stdout.write(
       'usage: kit.mjs start [--host 127.0.0.1] [--port 8055] [--data <dir>] [--fresh] [--cors-origin <url>] [--smtp-port <n>] [--seed-large] [--push-relay <url>]\n' +
-        '       kit.mjs backup [--data <dir>] --out <folder>\n       kit.mjs restore [--data <dir>] --from <folder>\n',
+        '       kit.mjs backup [--data <dir>] --out <folder>\n       kit.mjs restore [--data <dir>] --from <folder>\n' +
+        `${STAFF_USAGE.replace('usage: ', '       ')}\n`,
     );
     process.exit(values.help ? 0 : 2);
   }
