@@ -57,7 +57,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'server/*',
+      'server/node_modules/*',
+      'server/data/*',
       'node_modules/*',
       'coverage/*',
       'test-results/*',
@@ -150,7 +151,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'test/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js', '*.config.ts'],
+    files: [
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '*.config.js',
+      '*.config.ts',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },

@@ -27,6 +27,7 @@ async function step(name, fn) {
 
 await step('typecheck', () => run(bin('tsc'), ['--noEmit']));
 await step('typecheck of the scripts', () => run(bin('tsc'), ['--noEmit', '-p', path.join(ROOT, 'scripts')]));
+await step('typecheck of the kit', () => run(bin('tsc'), ['--noEmit', '-p', SERVER]));
 await step('lint', () => run(bin('eslint'), ['.', '--max-warnings', '0']));
 await step('format', () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 

@@ -104,7 +104,7 @@ function freePort(host) {
     const srv = net.createServer();
     srv.once('error', reject);
     srv.listen(0, host, () => {
-      const { port } = srv.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (srv.address());
       srv.close(() => resolve(port));
     });
   });

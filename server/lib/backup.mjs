@@ -90,7 +90,7 @@ function runTool(bin, args, env) {
     let stderr = '';
     proc.stderr.setEncoding('utf8');
     proc.stderr.on('data', (c) => (stderr = (stderr + c).slice(-4000)));
-    proc.once('error', (err) =>
+    proc.once('error', (/** @type {NodeJS.ErrnoException} */ err) =>
       reject(new BackupError(err.code === 'ENOENT' ? `${path.basename(bin)} is not installed` : err.message)),
     );
     proc.once('exit', (code, signal) => {
@@ -255,9 +255,16 @@ async function collectFacts(tables, all) {
   };
 }
 
+/**
+ * @param {string[]} argv
+ * @param {Record<string, { type: 'string' | 'boolean' }>} options
+ * @returns {Record<string, string | undefined>}
+ */
 function parse(argv, options) {
   try {
-    return parseArgs({ args: argv, options: { ...options, data: { type: 'string' } }, allowPositionals: false }).values;
+    return /** @type {Record<string, string | undefined>} */ (
+      parseArgs({ args: argv, options: { ...options, data: { type: 'string' } }, allowPositionals: false }).values
+    );
   } catch (err) {
     refuse(err.message);
   }

@@ -17,7 +17,7 @@ export async function startMailSink({ dir, port = 0, host = '127.0.0.1' }) {
       simpleParser(stream)
         .then((mail) => {
           const record = {
-            from: mail.from?.text ?? session.envelope.mailFrom?.address ?? '',
+            from: mail.from?.text ?? (session.envelope.mailFrom || undefined)?.address ?? '',
             to: session.envelope.rcptTo.map((r) => r.address),
             subject: mail.subject ?? '',
             text: mail.text ?? '',
@@ -43,7 +43,7 @@ export async function startMailSink({ dir, port = 0, host = '127.0.0.1' }) {
   });
   server.on('error', () => {});
   return {
-    port: server.server.address().port,
-    close: () => new Promise((resolve) => server.close(resolve)),
+    port: /** @type {import('node:net').AddressInfo} */ (server.server.address()).port,
+    close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
   };
 }

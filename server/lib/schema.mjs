@@ -40,6 +40,13 @@ export const RICH_TEXT_OPTIONS = {
   },
 };
 
+/**
+ * What a field's form entry may say besides its label.
+ * @typedef {{ note?: string | null, required?: boolean, width?: string, hidden?: boolean, image?: boolean,
+ *   readonly?: boolean, validation_message?: string, [key: string]: unknown }} FieldOptions
+ */
+
+/** @param {string} label @param {FieldOptions} [opts] */
 const meta = (label, { note = null, required = false, width = 'full', ...rest } = {}) => ({
   translations: es(label),
   note,
@@ -54,42 +61,49 @@ const id = () => ({
   meta: { hidden: true, readonly: true, interface: 'input', translations: es('Número') },
   schema: { is_primary_key: true, has_auto_increment: true },
 });
+/** @param {string} field @param {string} label @param {FieldOptions} [opts] */
 const str = (field, label, { required = false, ...opts } = {}) => ({
   field,
   type: 'string',
   meta: { interface: 'input', ...meta(label, { required, ...opts }) },
   schema: { is_nullable: !required },
 });
+/** @param {string} field @param {string} label @param {FieldOptions} [opts] */
 const html = (field, label, { required = false, ...opts } = {}) => ({
   field,
   type: 'text',
   meta: { interface: 'input-rich-text-html', options: RICH_TEXT_OPTIONS, ...meta(label, { required, ...opts }) },
   schema: {},
 });
+/** @param {string} field @param {string} label @param {FieldOptions} [opts] */
 const text = (field, label, opts = {}) => ({
   field,
   type: 'text',
   meta: { interface: 'input-multiline', ...meta(label, opts) },
   schema: {},
 });
+/** @param {string} field @param {string} label @param {FieldOptions} [opts] */
 const int = (field, label, { required = false, hidden = false, ...opts } = {}) => ({
   field,
   type: 'integer',
   meta: { interface: 'input', hidden, ...meta(label, { required, ...opts }) },
   schema: { is_nullable: !required },
 });
+/** @param {string} field @param {string} label @param {FieldOptions} [opts] */
 const float = (field, label, { required = false, ...opts } = {}) => ({
   field,
   type: 'float',
   meta: { interface: 'input', width: 'half', ...meta(label, { required, width: 'half', ...opts }) },
   schema: { is_nullable: !required },
 });
+/** @param {string} field @param {string} label @param {FieldOptions} [opts] */
 const date = (field, label, opts = {}) => ({
   field,
   type: 'date',
   meta: { interface: 'datetime', display: 'datetime', display_options: { format: 'short' }, ...meta(label, opts) },
   schema: {},
 });
+/** @param {string} field @param {string} label @param {FieldOptions} [opts] */
 const file = (field, label, { image = true, ...opts } = {}) => ({
   field,
   type: 'uuid',
@@ -101,6 +115,7 @@ const file = (field, label, { image = true, ...opts } = {}) => ({
   },
   schema: {},
 });
+/** @param {string} field @param {string} label @param {string} template @param {FieldOptions} [opts] */
 const m2o = (field, label, template, opts = {}) => ({
   field,
   type: 'integer',
@@ -199,6 +214,10 @@ const STATE_COLOURS = { Recibida: '#2F80ED', 'En curso': '#F2994A', Resuelta: '#
 
 const COORDINATES_NOTE = 'En grados decimales, como los da un mapa (por ejemplo -34.6037).';
 
+/**
+ * Every collection the kit creates: its name, its meta and schema as the CMS takes them, its fields.
+ * @type {{ collection: string, meta: Record<string, unknown>, schema?: object, fields: any[] }[]}
+ */
 export const COLLECTIONS = [
   {
     collection: 'noticias',

@@ -77,11 +77,21 @@ export async function json(res) {
   return text ? JSON.parse(text) : null;
 }
 
+/**
+ * @typedef {object} CallOptions
+ * @property {unknown} [body] JSON, or a FormData sent as it is
+ * @property {string} [token] sent as a bearer token
+ * @property {Record<string, string>} [headers]
+ */
+
+/** Calls of the kit at `info.url`; each resolves with the status, headers and decoded body. */
 export function http(info) {
+  /** @param {string} method @param {string} p @param {CallOptions} [options] */
   const call = async (method, p, { body, token, headers = {} } = {}) => {
+    /** @type {Record<string, string>} */
     const h = { ...headers };
     if (token) h.Authorization = `Bearer ${token}`;
-    let payload = body;
+    let payload = /** @type {FormData | string | undefined} */ (body);
     if (body !== undefined && !(body instanceof FormData)) {
       h['Content-Type'] = 'application/json';
       payload = JSON.stringify(body);
@@ -90,8 +100,9 @@ export function http(info) {
     return { status: res.status, headers: res.headers, body: await json(res) };
   };
   return {
-    get: (p, o) => call('GET', p, o),
-    post: (p, body, o) => call('POST', p, { ...o, body }),
+    get: (/** @type {string} */ p, /** @type {CallOptions} */ o) => call('GET', p, o),
+    post: (/** @type {string} */ p, /** @type {unknown} */ body, /** @type {CallOptions} */ o) =>
+      call('POST', p, { ...o, body }),
     admin: (method, p, body) => call(method, p, { body, token: info.adminToken }),
   };
 }

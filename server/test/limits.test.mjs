@@ -5,7 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { MEMBER_ROLE_ID } from '../lib/access.mjs';
 import { LIMITS } from '../extensions/veldar-guard/index.js';
-import { http, json, login, startKit, waitFor } from './harness.mjs';
+import { http, json, startKit, waitFor } from './harness.mjs';
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +

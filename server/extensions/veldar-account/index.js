@@ -10,7 +10,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import { createRateLimiter, RateLimiterRes } from '@directus/api/rate-limiter';
-import { ForbiddenError, InvalidCredentialsError, isDirectusError } from '@directus/errors';
+import { ForbiddenError, isDirectusError } from '@directus/errors';
 
 import { MEMBER_ROLE_ID } from '../../lib/access.mjs';
 import { PRIVACY_COLLECTION } from '../../lib/privacy.mjs';

@@ -14,6 +14,7 @@ import { ContentTooLargeError, InvalidPayloadError } from '@directus/errors';
 import sharp from 'sharp';
 
 // Formats by their first bytes: the pictures sharp can read and write again, and PDF.
+/** @type {[string, (head: Buffer) => boolean][]} */
 const SIGNATURES = [
   ['jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
   ['png', (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))],

@@ -137,7 +137,9 @@ function capture(res, maxBytes, done) {
   const end = res.end;
   const take = (chunk, encoding) => {
     if (chunk == null || overflow) return;
-    const buf = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk, typeof encoding === 'string' ? encoding : 'utf8');
+    const buf = Buffer.isBuffer(chunk)
+      ? chunk
+      : Buffer.from(chunk, typeof encoding === 'string' ? /** @type {BufferEncoding} */ (encoding) : 'utf8');
     size += buf.length;
     if (size > maxBytes) overflow = true;
     else chunks.push(buf);
