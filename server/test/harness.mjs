@@ -100,9 +100,11 @@ export function http(info) {
     return { status: res.status, headers: res.headers, body: await json(res) };
   };
   return {
-    get: (/** @type {string} */ p, /** @type {CallOptions} */ o) => call('GET', p, o),
-    post: (/** @type {string} */ p, /** @type {unknown} */ body, /** @type {CallOptions} */ o) =>
-      call('POST', p, { ...o, body }),
+    /** @param {string} p @param {CallOptions} [o] */
+    get: (p, o) => call('GET', p, o),
+    /** @param {string} p @param {unknown} [body] @param {CallOptions} [o] */
+    post: (p, body, o) => call('POST', p, { ...o, body }),
+    /** @param {string} method @param {string} p @param {unknown} [body] */
     admin: (method, p, body) => call(method, p, { body, token: info.adminToken }),
   };
 }
