@@ -218,7 +218,11 @@ for (const database of ['SQLite', 'PostgreSQL']) {
         assert.match(res.html, /&quot;&gt;&lt;script&gt;/);
       });
 
-      for (const [label, fields, headers] of [
+      for (const [
+        label,
+        fields,
+        headers,
+      ] of /** @type {[string, (token: string, m: any) => object, Record<string, string>][]} */ ([
         ['without the form token', (t, m) => ({ email: m.email, password: m.password }), {}],
         [
           'with a forged form token',
@@ -235,7 +239,7 @@ for (const database of ['SQLite', 'PostgreSQL']) {
           (t, m) => ({ token: t, email: m.email, password: m.password }),
           { Origin: 'https://otro.example' },
         ],
-      ]) {
+      ])) {
         it(`deletes nothing ${label}`, async () => {
           const m = await member();
           const address = client();

@@ -54,7 +54,7 @@ function complaintLoad(info, clients) {
         headers: { 'X-Forwarded-For': address },
         body: form,
       });
-      const file = await up.json().catch(() => null);
+      const file = /** @type {{ data: { id: string } } | null} */ (await up.json().catch(() => null));
       if (up.status !== 200) {
         failures.push(`upload ${up.status}`);
         continue;
@@ -200,7 +200,7 @@ for (const kind of KINDS) {
       assert.equal(manifest.database, onPostgres() ? 'postgres' : 'sqlite');
       assert.equal(
         manifest.cms.version,
-        JSON.parse(readFileSync(path.join(SERVER_DIR, 'node_modules/directus/package.json'))).version,
+        JSON.parse(readFileSync(path.join(SERVER_DIR, 'node_modules/directus/package.json'), 'utf8')).version,
       );
       assert.ok(manifest.kit.cmsMigration && manifest.kit.kitSteps.includes('demo-content-1'));
       const before = load.acked.filter((a) => a.at < backupStarted).length;
@@ -227,11 +227,11 @@ for (const kind of KINDS) {
       writeFileSync(path.join(full, 'otra-copia.txt'), 'x');
       const empty = newDir();
       mkdirSync(empty);
-      for (const [args, message] of [
+      for (const [args, message] of /** @type {[string[], RegExp][]} */ ([
         [['--data', kit.dataDir, '--out', full], /^kit: refusing to write into .+: it is not empty\n$/],
         [['--data', empty, '--out', newDir()], /^kit: missing .+\.env: not a kit data dir/],
         [['--data', kit.dataDir], /^kit: backup needs --out <folder>\n$/],
-      ]) {
+      ])) {
         const r = await kitCommand(['backup', ...args], sourceEnv());
         assert.equal(r.code, 1, args.join(' '));
         assert.match(r.stderr, message);
@@ -246,10 +246,10 @@ for (const kind of KINDS) {
       const file = path.join(root, name);
       const saved = readFileSync(file);
       try {
-        for (const [what, damage] of [
+        for (const [what, damage] of /** @type {[string, () => void][]} */ ([
           ['missing', () => rmSync(file)],
           ['cut short', () => writeFileSync(file, saved.subarray(0, saved.length >> 1))],
-        ]) {
+        ])) {
           damage();
           const target = newDir();
           const r = await kitCommand(['backup', '--data', kit.dataDir, '--out', target], sourceEnv());
@@ -280,6 +280,7 @@ for (const kind of KINDS) {
           readdirSync(dir).find((f) => f.startsWith(load.acked[0].photo)),
         );
       };
+      /** @type {[string, () => string, () => string, RegExp][]} */
       const cases = [
         [
           'one photo altered',
@@ -380,7 +381,10 @@ for (const kind of KINDS) {
           assert.equal(got.status, 200, d.denuncia);
           assert.ok(got.bytes.equals(sent.get(d.denuncia).bytes), `photo of ${d.denuncia} differs`);
         }
-        assert.equal(complaints.length, JSON.parse(readFileSync(path.join(out, 'manifest.json'))).counts.complaints);
+        assert.equal(
+          complaints.length,
+          JSON.parse(readFileSync(path.join(out, 'manifest.json'), 'utf8')).counts.complaints,
+        );
 
         const member = await login(back, info.demoEmail, info.demoPassword);
         assert.equal(member.status, 200);

@@ -95,7 +95,7 @@ describe('compressed replies', () => {
   it('keeps no reply from a client that left before it was sent', async () => {
     const path = '/items/noticias?fields=*.*.*&sort=id&limit=-1';
     await new Promise((resolve, reject) => {
-      const socket = connect(new URL(info.url).port, '127.0.0.1', () => {
+      const socket = connect(Number(new URL(info.url).port), '127.0.0.1', () => {
         socket.end(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: gzip\r\n\r\n`);
         socket.destroy();
         resolve();

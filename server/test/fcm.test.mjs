@@ -84,7 +84,7 @@ describe('a notification sent through FCM', () => {
     assert.equal(google.state.sends[0].body.message.topic, 'delegados');
   });
 
-  for (const [name, notification, data] of [
+  for (const [name, notification, data] of /** @type {[string, object, object][]} */ ([
     ['a benefit, its id as text', { category: 'Beneficio', categoryId: 7 }, { category: 'Beneficio', categoryId: '7' }],
     ['the multimedia list, no id', { category: 'Multimedia', categoryId: null }, { category: 'Multimedia' }],
     [
@@ -93,7 +93,7 @@ describe('a notification sent through FCM', () => {
       { category: 'Url', categoryId: 'https://veldar.org/paritarias' },
     ],
     ['no target (the home menu)', { category: null, categoryId: '' }, {}],
-  ]) {
+  ])) {
     it(`carries the data map for ${name}`, async () => {
       const result = await sender().send({ titulo: 'T', mensaje: 'M', ...notification });
       assert.equal(result.ok, true, result.resultado);
@@ -213,14 +213,14 @@ describe('when FCM or Google refuse', () => {
 
   it('an FCM that does not answer is an error that names the cause', async () => {
     const closed = http.createServer();
-    await new Promise((r) => closed.listen(0, '127.0.0.1', r));
-    const port = closed.address().port;
+    await new Promise((r) => closed.listen(0, '127.0.0.1', () => r(undefined)));
+    const port = /** @type {import('node:net').AddressInfo} */ (closed.address()).port;
     await new Promise((r) => closed.close(r));
     const result = await sender({ FCM_API_URL: `http://127.0.0.1:${port}` }).send(NOTICIA);
     assert.deepEqual(result, { ok: false, resultado: 'No se pudo contactar Firebase: ECONNREFUSED' });
   });
 
-  for (const [name, contents, resultado] of [
+  for (const [name, contents, resultado] of /** @type {[string, string | null, RegExp][]} */ ([
     ['a missing file', null, /^No se pudo leer la cuenta de servicio de FCM_SERVICE_ACCOUNT \(ENOENT\)$/],
     ['a file that is not JSON', 'no es json', /\(no es JSON\)$/],
     [
@@ -228,7 +228,7 @@ describe('when FCM or Google refuse', () => {
       JSON.stringify({ type: 'authorized_user', client_id: 'x' }),
       /no es la clave JSON de una cuenta de servicio/,
     ],
-  ]) {
+  ])) {
     it(`a service account setting naming ${name} is an error, and nothing is sent`, async () => {
       const file = path.join(dir, `cuenta-${name.replaceAll(' ', '-')}.json`);
       if (contents !== null) writeFileSync(file, contents);
@@ -241,7 +241,7 @@ describe('when FCM or Google refuse', () => {
 });
 
 describe('sender settings', () => {
-  for (const [name, env, problem] of [
+  for (const [name, env, problem] of /** @type {[string, Record<string, string>, RegExp][]} */ ([
     ['nothing configured', {}, /falta FCM_SERVICE_ACCOUNT/],
     [
       'a plain-http FCM address off this machine',
@@ -264,7 +264,7 @@ describe('sender settings', () => {
       /PUSH_RELAY_URL debe ser/,
     ],
     ['a relay without its token file', { PUSH_RELAY_URL: 'http://127.0.0.1:8091' }, /PUSH_RELAY_TOKEN_FILE/],
-  ]) {
+  ])) {
     it(`${name}: every send reports the problem`, async () => {
       const settings = senderSettings(env);
       assert.match(settings.problem, problem);
@@ -298,13 +298,13 @@ describe('the development relay', () => {
         res.end(JSON.stringify({ delivered: 1 }));
       });
     });
-    await new Promise((r) => relay.listen(0, '127.0.0.1', r));
+    await new Promise((r) => relay.listen(0, '127.0.0.1', () => r(undefined)));
     const tokenFile = path.join(dir, 'push-relay.token');
     writeFileSync(tokenFile, 'a'.repeat(64) + '\n');
     try {
       const s = createSender(
         senderSettings({
-          PUSH_RELAY_URL: `http://127.0.0.1:${relay.address().port}`,
+          PUSH_RELAY_URL: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (relay.address()).port}`,
           PUSH_RELAY_TOKEN_FILE: tokenFile,
           FCM_SERVICE_ACCOUNT: accountFile,
         }),

@@ -240,11 +240,11 @@ describe('kit refuses', () => {
       timeout: 30000,
     });
 
-  for (const [label, args, message] of [
+  for (const [label, args, message] of /** @type {[string, string[], RegExp][]} */ ([
     ['a host beyond loopback', ['--host', '0.0.0.0'], /loopback/],
     ['a CORS origin that is not an origin', ['--cors-origin', 'http://127.0.0.1:8081/app'], /origin/],
     ['a port that is not a number', ['--port', 'abc'], /port/],
-  ]) {
+  ])) {
     it(label, () => {
       const res = kit(args);
       assert.notEqual(res.status, 0);

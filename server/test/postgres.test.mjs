@@ -90,7 +90,7 @@ describe('kit on PostgreSQL', () => {
         const other = await second.ready;
         const { token } = await login(info, info.demoEmail, info.demoPassword);
         const me = await fetch(`${other.url}/users/me?fields=email`, { headers: { Authorization: `Bearer ${token}` } });
-        assert.equal((await me.json()).data.email, info.demoEmail);
+        assert.equal(/** @type {{ data: { email: string } }} */ (await me.json()).data.email, info.demoEmail);
         const photo = await upload(other, { name: 'foto.png', type: 'image/png', bytes: PNG });
         assert.equal(photo.status, 200);
         // A complaint photo is staff's to read.

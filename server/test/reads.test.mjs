@@ -30,9 +30,15 @@ after(async () => {
   kit?.remove();
 });
 
-/** One request as it goes over the wire, with a body whatever the method. */
+/**
+ * One request as it goes over the wire, with a body whatever the method.
+ * @param {string} method
+ * @param {string} path
+ * @param {{ headers?: Record<string, string>, body?: string, chunked?: boolean }} [request]
+ */
 function send(method, path, { headers = {}, body, chunked = false } = {}) {
   return new Promise((resolve, reject) => {
+    /** @type {Record<string, string | number>} */
     const h = { ...headers };
     if (body !== undefined && !chunked) h['content-length'] = Buffer.byteLength(body);
     const req = request(info.url + path, { method, headers: h }, (res) => {
@@ -70,6 +76,7 @@ async function inBatches(count, width, task) {
 
 describe('a read with a body', () => {
   const json = { 'content-type': 'application/json' };
+  /** @type {[string, string, string, { headers: Record<string, string>, body: string, chunked?: boolean }][]} */
   const cases = [
     ['a GET with a JSON body', 'GET', NEWS, { headers: json, body: '{"keys":[99999]}' }],
     ['a GET with a chunked body', 'GET', NEWS, { headers: json, body: '{"keys":[99999]}', chunked: true }],
@@ -195,6 +202,7 @@ describe('heavy reads', () => {
 });
 
 describe('every reply', () => {
+  /** @type {[string, string, Record<string, string>, string?][]} */
   const replies = [
     ['a list, made', '/items/sedes?fields=id', {}],
     ['a list, kept', '/items/sedes?fields=id', {}],
