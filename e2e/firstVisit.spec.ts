@@ -61,21 +61,40 @@ test('a visitor fetches the splash, its picture at a phone size and sign-in, not
   await expect.poll(() => fetched(seen, /\/logo\.[0-9a-f]+\.png$/).length).toBe(1);
 });
 
-test("a saved member's home code is fetched with the splash picture; the other screens once home is drawn", async ({
+test("a saved member's home code and menu are asked for as the splash's code runs; the other screens once home is drawn", async ({
   page,
 }) => {
+  // When the splash first enters the page: the app's own rendering has begun.
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="splash"]')) {
+        w.splashAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const seen = record(page);
   await openAsMember(page);
-  const home = fetched(seen, /\/HomePage-[0-9a-f]+\.js$/)[0];
-  const picture = fetched(seen, /\/splash\.[0-9a-f]+\.webp$/)[0];
-  expect(home).toBeDefined();
-  expect(picture?.finished).toBeDefined();
-  // Asked for before the splash picture had even arrived, not after the store's answer; so is the
-  // menu, asked for once.
-  expect(home.started).toBeLessThanOrEqual(picture.finished!);
-  const menu = fetched(seen, /\/items\/MenuDinamico$/);
-  expect(menu).toHaveLength(1);
-  expect(menu[0].started).toBeLessThanOrEqual(picture.finished!);
+  const started = await page.evaluate(() => {
+    const at = (pattern: string) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(pattern).test(e.name))
+        .map((e) => e.startTime);
+    return {
+      splash: (window as unknown as { splashAt?: number }).splashAt,
+      home: at('/HomePage-[0-9a-f]+\\.js$'),
+      menu: at('/items/MenuDinamico$'),
+    };
+  });
+  // Both before the splash is even drawn, not once the store has answered and home is opened; the
+  // menu asked for once.
+  expect(started.splash).toBeDefined();
+  expect(started.home).toHaveLength(1);
+  expect(started.menu).toHaveLength(1);
+  expect(started.home[0]).toBeLessThan(started.splash!);
+  expect(started.menu[0]).toBeLessThan(started.splash!);
   await expect.poll(() => chunks(seen)).toEqual(expect.arrayContaining(SCREEN_CHUNKS));
 });
 

@@ -59,6 +59,38 @@ export function precompress(dir) {
 }
 
 /**
+ * What the first screen draws, by its path in the export without the content hash: the splash
+ * picture and the face of its button. index.html asks for them at once, so they arrive while the
+ * scripts do instead of after the scripts have run.
+ */
+const FIRST_PAINT = [
+  { file: 'assets/assets/images/web/splash', ext: '.webp', as: 'image', type: 'image/webp' },
+  {
+    file: 'assets/node_modules/@fontsource/montserrat/files/montserrat-latin-400-normal',
+    ext: '.woff2',
+    as: 'font',
+    type: 'font/woff2',
+  },
+];
+
+/** Adds a preload of each first-paint file to the export's index.html; a missing one is an error. */
+export function preloadFirstPaint(dir) {
+  const all = filesUnder(dir).map((f) => path.relative(dir, f).split(path.sep).join('/'));
+  const links = FIRST_PAINT.map(({ file, ext, as, type }) => {
+    const found = all.find(
+      (f) => f.startsWith(`${file}.`) && f.endsWith(ext) && /^[0-9a-f]+$/.test(f.slice(file.length + 1, -ext.length)),
+    );
+    if (!found) throw new Error(`the export has no ${file}${ext}: the first screen's files moved`);
+    // Fonts are fetched in CORS mode, so their preload must be too, or the browser fetches twice.
+    return `<link rel="preload" href="/${found}" as="${as}" type="${type}"${as === 'font' ? ' crossorigin' : ''}>`;
+  });
+  const index = path.join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (html.includes('rel="preload"')) return;
+  writeFileSync(index, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+/**
  * Exports the web build for a given content server and precompresses it; returns the seconds it
  * took. Runs the bundler with the project's Node 22 even when this script was started with
  * another node on the PATH.
@@ -74,6 +106,7 @@ export function exportWeb(outDir, env = {}) {
     },
   );
   addWebAppBasics(outDir);
+  preloadFirstPaint(outDir);
   precompress(outDir);
   return (Date.now() - started) / 1000;
 }
