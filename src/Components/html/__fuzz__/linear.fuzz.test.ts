@@ -33,10 +33,17 @@ const longText = fc
 
 // Linear work over 60,000 characters takes a few milliseconds; a quadratic pattern takes seconds.
 const BUDGET_MS = 250;
-const elapsed = (work: () => unknown) => {
+const once = (work: () => unknown) => {
   const start = performance.now();
   work();
   return performance.now() - start;
+};
+// A busy machine can stall one run past the budget; a slow pattern is slow every time, so an
+// overrun is timed twice more and the fastest run counts.
+const elapsed = (work: () => unknown) => {
+  let best = once(work);
+  for (let i = 0; i < 2 && best >= BUDGET_MS; i++) best = Math.min(best, once(work));
+  return best;
 };
 
 const DROPPED = new Set(['script', 'style']);

@@ -143,6 +143,9 @@ describe('LoanPage', () => {
     await open();
     await searchFor('9');
     await waitFor(() => expect(searches()).toEqual([[['search', '9']]]));
+    // The reply lands inside act, not after the test has moved on.
+    await settle();
+    expect(screen.getByText('No se han encontrado resultados.')).toBeTruthy();
   });
 
   it('offers "Todos los Años" first, then the years as the server lists them', async () => {
