@@ -35,6 +35,7 @@ const RESOLUTION = () => ({
 const without = (record, key) => Object.fromEntries(Object.entries(record).filter(([k]) => k !== key));
 
 // [what, method, path, body, refused field, Spanish message]
+/** @type {[string, string, string, object | (() => object), string, RegExp][]} */
 const REFUSED = [
   ['a news article without a title', 'POST', '/items/noticias', { Fecha: '2026-01-02' }, 'titulo', /título/],
   ['a news article with a blank title', 'POST', '/items/noticias', { titulo: '   ' }, 'titulo', /título/],

@@ -105,6 +105,7 @@ describe('public writes', () => {
   const complaint = () => ({ provincia: 'Jujuy', localidad: 'Tilcara', denuncia: `límite ${++made}`, miembros: 'm' });
   const count = async (path) => (await api.admin('GET', path)).body.data.length;
 
+  /** @type {[string, string, string, () => unknown, string][]} */
   const cases = [
     ['password requests', 'PASSWORD', '/auth/password/request', () => ({ email: info.demoEmail }), null],
     ['registrations', 'SIGN_UP', '/users', registration, '/users?filter[first_name][_eq]=Límite&fields=id'],

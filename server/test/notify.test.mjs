@@ -176,7 +176,7 @@ describe('a notification saved with "Enviar"', () => {
     assert.equal(google.state.sends.length, 0);
   });
 
-  for (const [name, body, target] of [
+  for (const [name, body, target] of /** @type {[string, object, object][]} */ ([
     ['a benefit', { category: 'Beneficio', beneficio: 3 }, { category: 'Beneficio', categoryId: '3' }],
     ['the multimedia list', { category: 'Multimedia', categoryId: 'ignorado' }, { category: 'Multimedia' }],
     [
@@ -185,7 +185,7 @@ describe('a notification saved with "Enviar"', () => {
       { category: 'Url', categoryId: 'https://veldar.org/paritarias' },
     ],
     ['the home menu', { category: null }, {}],
-  ]) {
+  ])) {
     it(`to ${name} carries the data map the app reads`, async () => {
       const id = await create({ titulo: 'Aviso', mensaje: 'Texto', ...body, estado: 'Enviar' });
       assert.equal((await settled(id)).estado, 'Enviada');
@@ -195,6 +195,7 @@ describe('a notification saved with "Enviar"', () => {
 });
 
 describe('what a save must hold', () => {
+  /** @type {[string, object, RegExp][]} */
   const CASES = [
     ['"Enviar" without a message', { titulo: 'T', category: 'Multimedia', estado: 'Enviar' }, /necesita un mensaje/],
     ['"Enviar" without a title', { mensaje: 'M', titulo: ' ', estado: 'Enviar' }, /necesita un título/],

@@ -129,7 +129,7 @@ describe('queries', () => {
     assert.deepEqual(Object.keys(all.body.data[0]), ['ano']);
   });
 
-  for (const [label, search, year, titles] of [
+  for (const [label, search, year, titles] of /** @type {[string, string, number | null, string[]][]} */ ([
     ['an encoded "&" search text arrives whole', ' & adicionales', null, ['Escala salarial & adicionales mayo 2024']],
     ['a search text a&b=c matches nothing and adds no parameter', 'a&b=c', null, []],
     ['search ignores case, within a year', 'ESCALA SALARIAL JUNIO', 2024, ['Escala salarial junio 2024']],
@@ -139,7 +139,7 @@ describe('queries', () => {
       2022,
       ['Escala salarial abril 2022', 'Escala salarial octubre 2022'],
     ],
-  ]) {
+  ])) {
     it(label, async () => {
       const q =
         (year === null ? '' : `filter=${encodeURIComponent(JSON.stringify({ ano: { _eq: year } }))}&`) +
