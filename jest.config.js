@@ -9,7 +9,7 @@ const common = {
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js', '<rootDir>/test/mocks.js'],
   resolver: 'react-native-reanimated/jest/resolver',
   // The import alias of tsconfig.json.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html|react-native-reanimated-carousel|react-native-zoom-toolkit|react-native-toast-message|react-native-drawer-layout|react-native-worklets))',
   ],

@@ -3,9 +3,9 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../src/Navigation/AppNavigator';
-import { navigatorKey } from '../src/Navigation/pageNavigation';
-import { type StackRoute } from '../src/Navigation/routes';
+import { AppNavigator } from '@/Navigation/AppNavigator';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { type StackRoute } from '@/Navigation/routes';
 import { settle } from './settle';
 
 /**

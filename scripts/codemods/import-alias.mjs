@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Writes the app's imports that climb out of their folder into src/ as "@/…" (tsconfig paths, which
-// the bundler, jest and ESLint resolve too), and moves tests that sit beside their file into the
-// folder's __tests__/. Run it again after a rebase: what is already written so is left alone.
+// Writes the app's imports that climb out of their folder into src/ as "@/…", and into the test
+// helpers of test/ as "@test/…" (tsconfig paths, which the bundler, jest and ESLint resolve too),
+// and moves tests that sit beside their file into the folder's __tests__/. Run it again after a
+// rebase: what is already written so is left alone.
 //
 //   node scripts/codemods/import-alias.mjs          rewrite and move
 //   node scripts/codemods/import-alias.mjs --check  list what it would change; exit 1 if anything
@@ -12,6 +13,7 @@ import path from 'node:path';
 import { ROOT } from '../lib/proc.mjs';
 
 const SRC = path.join(ROOT, 'src');
+const TEST = path.join(ROOT, 'test');
 const check = process.argv.includes('--check');
 const EXTENSIONS = ['.tsx', '.ts', '.native.tsx', '.native.ts', '.web.tsx', '.web.ts', '.js'];
 
@@ -45,14 +47,17 @@ const SPECIFIER =
 
 /**
  * The module specifier `spec`, written in a file that was at `from` and is now at `to`: "@/…" for a
- * module of src/ reached by climbing out of the folder, a relative path otherwise.
+ * module of src/ and "@test/…" for a test helper when reached by climbing out of the folder, a
+ * relative path otherwise.
  */
 function rewrite(spec, from, to) {
   const target = path.resolve(path.dirname(from), spec);
   if (!exists(target)) return spec;
   let rel = path.relative(path.dirname(to), target).split(path.sep).join('/');
   if (!rel.startsWith('.')) rel = './' + rel;
-  if (inside(SRC, target) && rel.startsWith('../')) return '@/' + path.relative(SRC, target).split(path.sep).join('/');
+  if (!rel.startsWith('../')) return rel;
+  if (inside(SRC, target)) return '@/' + path.relative(SRC, target).split(path.sep).join('/');
+  if (inside(TEST, target)) return '@test/' + path.relative(TEST, target).split(path.sep).join('/');
   return rel;
 }
 

@@ -4,16 +4,16 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from '../Components/AppToast';
-import { GestureRoot } from '../Components/GestureRoot';
-import { AppNavigator } from '../Navigation/AppNavigator';
-import { linking } from '../Navigation/browserHistory';
-import { navigatorKey } from '../Navigation/pageNavigation';
-import { handleNotification } from '../Navigation/pushRoutes';
-import { documentTitle } from '../Navigation/routes';
-import { PushNotificationService } from '../Network/push_notification_service';
-import { useAppFonts } from '../UI/appFonts';
-import { CustomThemeData } from '../UI/Utils/Colors';
+import { toastConfig } from '@/Components/AppToast';
+import { GestureRoot } from '@/Components/GestureRoot';
+import { AppNavigator } from '@/Navigation/AppNavigator';
+import { linking } from '@/Navigation/browserHistory';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { handleNotification } from '@/Navigation/pushRoutes';
+import { documentTitle } from '@/Navigation/routes';
+import { PushNotificationService } from '@/Network/push_notification_service';
+import { useAppFonts } from '@/UI/appFonts';
+import { CustomThemeData } from '@/UI/Utils/Colors';
 
 // The app's root: fonts, the gesture and safe-area roots, the navigation container with the
 // stack, the toasts, and the listener of opened notifications.

@@ -1,8 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { PushNotificationService } from '../Network/push_notification_service';
-import { startAtSplashUnlessSaved } from '../Platform/memberAddress';
-import { keepOfflineCopy } from '../Platform/offlineCopy';
+import { PushNotificationService } from '@/Network/push_notification_service';
+import { startAtSplashUnlessSaved } from '@/Platform/memberAddress';
+import { keepOfflineCopy } from '@/Platform/offlineCopy';
 
 /** The toolkit's own texts: English first, then Spanish. */
 export const supportedLocales = [

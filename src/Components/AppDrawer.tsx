@@ -2,17 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomMenuItem } from '../Model/CustomMenuItem';
-import { DataSaver } from '../Model/Helper/DataSaver';
-import { DRAWER_ENTRIES } from '../Model/menuTiles';
-import type { User } from '../Model/User';
-import { page, usePageNavigation } from '../Navigation/pageNavigation';
-import { freshStart } from '../Platform/freshStart';
-import { Text } from '../UI/Text';
-import { Colors, Tones } from '../UI/Utils/Colors';
+import { CustomMenuItem } from '@/Model/CustomMenuItem';
+import { DataSaver } from '@/Model/Helper/DataSaver';
+import { DRAWER_ENTRIES } from '@/Model/menuTiles';
+import type { User } from '@/Model/User';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { freshStart } from '@/Platform/freshStart';
+import { Text } from '@/UI/Text';
+import { Colors, Tones } from '@/UI/Utils/Colors';
 import { CustomTheme, fitToBox } from './CustomTheme';
 import { useDrawerControl } from './DrawerControl';
-import { Icon } from '../UI/Icon';
+import { Icon } from '@/UI/Icon';
 
 /** The side menu: the sections, and the only way to sign out. */
 export function AppDrawer({ user }: { user?: User }) {

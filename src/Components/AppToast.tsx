@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { Text } from '../UI/Text';
-import { Colors } from '../UI/Utils/Colors';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
 
 /** The account screens' toast colours: sign-in and recovery are red, registration green. */
 export type ToastColor = 'red' | 'green';

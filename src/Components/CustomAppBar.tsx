@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../UI/Utils/Colors';
+import { Colors } from '@/UI/Utils/Colors';
 import { useDrawerControl } from './DrawerControl';
-import { Icon } from '../UI/Icon';
+import { Icon } from '@/UI/Icon';
 
 export const APP_BAR_HEIGHT = 75;
 

@@ -1,7 +1,7 @@
-import { formatColor, parseColor } from '../UI/Utils/Colors';
-import { Gradients, type LinearGradientSpec } from '../UI/Utils/theme';
+import { formatColor, parseColor } from '@/UI/Utils/Colors';
+import { Gradients, type LinearGradientSpec } from '@/UI/Utils/theme';
 
-export type { LinearGradientSpec } from '../UI/Utils/theme';
+export type { LinearGradientSpec } from '@/UI/Utils/theme';
 
 export const CustomTheme = {
   /** Grey 300 → grey 500 ending on the top edge, so a painted box shows grey 500 throughout. */

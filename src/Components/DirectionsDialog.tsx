@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import type { LatLng } from '../Libraries/mapsLinks';
-import { _getPosition } from '../Platform/location';
-import { PROGRESS_BLUE, Tones } from '../UI/Utils/Colors';
+import type { LatLng } from '@/Libraries/mapsLinks';
+import { _getPosition } from '@/Platform/location';
+import { PROGRESS_BLUE, Tones } from '@/UI/Utils/Colors';
 
 interface Session {
   settled: boolean;

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { fitContainer, ResumableZoom, useImageResolution } from 'react-native-zoom-toolkit';
 
-import { usePageParams } from '../Navigation/pageNavigation';
-import { EmbeddedWebView } from '../Platform/WebView';
-import { Text } from '../UI/Text';
-import { Colors } from '../UI/Utils/Colors';
+import { usePageParams } from '@/Navigation/pageNavigation';
+import { EmbeddedWebView } from '@/Platform/WebView';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
 import { LoadingComponent } from './LoadingComponent';
 import { ViewerFrame } from './ViewerFrame';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { usePageParams } from '../Navigation/pageNavigation';
-import { EmbeddedWebView } from '../Platform/WebView';
+import { usePageParams } from '@/Navigation/pageNavigation';
+import { EmbeddedWebView } from '@/Platform/WebView';
 import { ViewerFrame } from './ViewerFrame';
 
 const DOCUMENT_VIEWER = 'https://docs.google.com/viewer?url=';

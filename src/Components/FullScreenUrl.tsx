@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { usePageParams } from '../Navigation/pageNavigation';
-import { EmbeddedWebView } from '../Platform/WebView';
+import { usePageParams } from '@/Navigation/pageNavigation';
+import { EmbeddedWebView } from '@/Platform/WebView';
 import { ViewerFrame } from './ViewerFrame';
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';

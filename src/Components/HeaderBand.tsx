@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { CustomMenuItem } from '../Model/CustomMenuItem';
+import type { CustomMenuItem } from '@/Model/CustomMenuItem';
 import { PageHeader } from './PageHeader';
-import { Radii } from '../UI/Utils/theme';
+import { Radii } from '@/UI/Utils/theme';
 
 interface Props {
   menuItem: CustomMenuItem;

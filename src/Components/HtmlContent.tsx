@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { Config } from '../config';
+import { Config } from '@/config';
 import { parseHtml } from './html/parse';
 import { linkAddress, renderHtml, splitBaseStyle } from './html/render';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { PROGRESS_BLUE } from '../UI/Utils/Colors';
+import { PROGRESS_BLUE } from '@/UI/Utils/Colors';
 
 /** The indeterminate circular indicator in a 100 × 100 box, centred in its space. */
 export function LoadingComponent() {

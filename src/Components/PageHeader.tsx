@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { CustomMenuItem } from '../Model/CustomMenuItem';
-import { usePageNavigation } from '../Navigation/pageNavigation';
-import { Text } from '../UI/Text';
-import { Colors } from '../UI/Utils/Colors';
-import { Icon } from '../UI/Icon';
+import type { CustomMenuItem } from '@/Model/CustomMenuItem';
+import { usePageNavigation } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
+import { Icon } from '@/UI/Icon';
 
 /** Area title row: icon, centred label and a back button that closes the screen. */
 export function PageHeader({ menuItem }: { menuItem: CustomMenuItem }) {

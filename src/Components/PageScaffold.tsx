@@ -2,12 +2,12 @@ import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { User } from '../Model/User';
+import type { User } from '@/Model/User';
 import { AppDrawer } from './AppDrawer';
 import { CustomAppBar } from './CustomAppBar';
 import { DrawerControlContext } from './DrawerControl';
-import { useInert } from '../Platform/inert';
-import { Colors } from '../UI/Utils/Colors';
+import { useInert } from '@/Platform/inert';
+import { Colors } from '@/UI/Utils/Colors';
 
 interface Props {
   /** The user handed to the drawer; absent for screens that build it without one. */

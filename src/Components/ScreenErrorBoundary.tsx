@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../UI/Text';
-import { Colors } from '../UI/Utils/Colors';
-import { Radii } from '../UI/Utils/theme';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
+import { Radii } from '@/UI/Utils/theme';
 
 interface Props {
   children: React.ReactNode;

@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageNavigation } from '../Navigation/pageNavigation';
-import { Text } from '../UI/Text';
-import { Colors } from '../UI/Utils/Colors';
-import { Icon } from '../UI/Icon';
+import { usePageNavigation } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
+import { Icon } from '@/UI/Icon';
 
 /** The full-screen viewers' chrome: a "Detalle" row that closes the viewer, a rule, the content. */
 export function ViewerFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {

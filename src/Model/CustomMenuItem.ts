@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { page, type PageRef } from '../Navigation/pageNavigation';
-import { AreaColors } from '../UI/Utils/Colors';
+import { page, type PageRef } from '@/Navigation/pageNavigation';
+import { AreaColors } from '@/UI/Utils/Colors';
 import { CustomMenuItemType, MENU_PAGES } from './menuTiles';
 import type { User } from './User';
 

@@ -1,4 +1,4 @@
-import type { MemberPageName } from '../Navigation/routes';
+import type { MemberPageName } from '@/Navigation/routes';
 
 /** The fixed menu entries, in declaration order. */
 export enum CustomMenuItemType {

@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { LoadingComponent } from '../Components/LoadingComponent';
-import { ScreenErrorBoundary } from '../Components/ScreenErrorBoundary';
-import { SplashPage } from '../Pages/SplashPage/SplashPage';
-import { CustomThemeData } from '../UI/Utils/Colors';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { ScreenErrorBoundary } from '@/Components/ScreenErrorBoundary';
+import { SplashPage } from '@/Pages/SplashPage/SplashPage';
+import { CustomThemeData } from '@/UI/Utils/Colors';
 import { navigatorKey } from './pageNavigation';
 import { pageShown, ROUTE_NAMES, type RootStackParams, START_ROUTE, type StackRoute } from './routes';
 import { SCREENS as LOADED_SCREENS } from './screens';

@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { addressOf, screenAt } from './browserAddresses';
 import { writeHistoryAfterPaint } from './historyAfterPaint';
-import { takeSplashFirst } from '../Platform/memberAddress';
+import { takeSplashFirst } from '@/Platform/memberAddress';
 import type { RootStackParams } from './routes';
 
 // Before the navigation container writes its first entry.

@@ -1,9 +1,9 @@
-import type { News } from '../Model/News';
+import type { News } from '@/Model/News';
 import { openRoute } from './pageNavigation';
-import { BenefictCalls } from '../Network/BenefictCalls';
-import { NewsCalls } from '../Network/NewsCalls';
-import { textForm } from '../Model/json';
-import type { NotificationData } from '../Network/push_notification_service';
+import { BenefictCalls } from '@/Network/BenefictCalls';
+import { NewsCalls } from '@/Network/NewsCalls';
+import { textForm } from '@/Model/json';
+import type { NotificationData } from '@/Network/push_notification_service';
 
 /** The list fetched for the last "Noticia" notification; empty until then. */
 export let listNews: readonly News[] = [];

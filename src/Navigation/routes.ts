@@ -1,7 +1,7 @@
-import type { BenefictDetail } from '../Model/BenefictDetail';
-import type { BenefictItem } from '../Model/BenefictItem';
-import type { News } from '../Model/News';
-import type { User } from '../Model/User';
+import type { BenefictDetail } from '@/Model/BenefictDetail';
+import type { BenefictItem } from '@/Model/BenefictItem';
+import type { News } from '@/Model/News';
+import type { User } from '@/Model/User';
 
 // The bundler's prefetch: registers a module's chunk to be fetched without running it.
 declare function __prefetchImport(path: string): void;

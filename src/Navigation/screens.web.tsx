@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 
-import { LoadingComponent } from '../Components/LoadingComponent';
-import { whenIdle } from '../Libraries/whenIdle';
-import { HOME_TILE_PAGES } from '../Model/menuTiles';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { whenIdle } from '@/Libraries/whenIdle';
+import { HOME_TILE_PAGES } from '@/Model/menuTiles';
 import { codeOf, LOADED_PAGES, type LoadedPageName } from './routes';
 
 // The browser build starts with the splash screen alone. Every other screen is a chunk of its own

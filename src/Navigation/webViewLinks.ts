@@ -1,4 +1,4 @@
-import { openLink } from '../Libraries/openLink';
+import { openLink } from '@/Libraries/openLink';
 
 /** What a web view does with one navigation request. */
 export type NavigationDecision =

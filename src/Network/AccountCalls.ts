@@ -1,7 +1,7 @@
-import { Config } from '../config';
-import { requireText } from '../Model/json';
-import type { User } from '../Model/User';
-import { profileFromJson, type SavedProfile } from '../Model/UserSaved';
+import { Config } from '@/config';
+import { requireText } from '@/Model/json';
+import type { User } from '@/Model/User';
+import { profileFromJson, type SavedProfile } from '@/Model/UserSaved';
 import { dataOf, firstError, isSuccess, parseJson, type RawReply, requestUrl, send } from './protocol';
 
 /** The one server message the account screens recognise. */

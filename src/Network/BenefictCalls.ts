@@ -1,7 +1,7 @@
-import { Config } from '../config';
-import { BenefictDetail, categoryName } from '../Model/BenefictDetail';
-import { BenefictItem } from '../Model/BenefictItem';
-import { mapAll } from '../Model/json';
+import { Config } from '@/config';
+import { BenefictDetail, categoryName } from '@/Model/BenefictDetail';
+import { BenefictItem } from '@/Model/BenefictItem';
+import { mapAll } from '@/Model/json';
 import { getData, queryValue } from './protocol';
 
 /** A category's benefits; a benefit of a list carries no category name of its own. */

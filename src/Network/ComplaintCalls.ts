@@ -1,6 +1,6 @@
-import { Config } from '../config';
-import type { Complaint } from '../Model/Complaint';
-import type { PickedPhoto } from '../Model/PickedPhoto';
+import { Config } from '@/config';
+import type { Complaint } from '@/Model/Complaint';
+import type { PickedPhoto } from '@/Model/PickedPhoto';
 import { ApiError } from './ApiError';
 import { photoUploadBody } from './photoUpload';
 import { dataOf, isSuccess, parseUtf8Json, requestUrl, send } from './protocol';

@@ -1,6 +1,6 @@
-import { Config } from '../config';
-import { mapAll } from '../Model/json';
-import { Contact } from '../Model/Contact';
+import { Config } from '@/config';
+import { mapAll } from '@/Model/json';
+import { Contact } from '@/Model/Contact';
 import { getData } from './protocol';
 
 export class ContactCalls {

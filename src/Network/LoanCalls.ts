@@ -1,6 +1,6 @@
-import { Config } from '../config';
-import { asObject, mapAll } from '../Model/json';
-import { Loan } from '../Model/Loan';
+import { Config } from '@/config';
+import { asObject, mapAll } from '@/Model/json';
+import { Loan } from '@/Model/Loan';
 import { getData, queryValue } from './protocol';
 
 /** The chooser's entry for every year; never a year of the server. */

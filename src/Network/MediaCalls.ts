@@ -1,6 +1,6 @@
-import { Config } from '../config';
-import { mapAll } from '../Model/json';
-import { Media } from '../Model/Media';
+import { Config } from '@/config';
+import { mapAll } from '@/Model/json';
+import { Media } from '@/Model/Media';
 import { getData } from './protocol';
 
 export class MediaCalls {

@@ -1,5 +1,5 @@
-import { Config } from '../config';
-import { activeEntries, type ServerTileEntry } from '../Model/ServerTileEntry';
+import { Config } from '@/config';
+import { activeEntries, type ServerTileEntry } from '@/Model/ServerTileEntry';
 import { getData } from './protocol';
 
 /** How long a menu asked for ahead is still taken as the home menu's first reply. */

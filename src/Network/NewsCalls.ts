@@ -1,6 +1,6 @@
-import { Config, defaultNewsPictureId } from '../config';
-import { mapAll } from '../Model/json';
-import { News } from '../Model/News';
+import { Config, defaultNewsPictureId } from '@/config';
+import { mapAll } from '@/Model/json';
+import { News } from '@/Model/News';
 import { getData } from './protocol';
 
 export class NewsCalls {

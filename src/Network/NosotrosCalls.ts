@@ -1,6 +1,6 @@
-import { Config } from '../config';
-import { mapAll } from '../Model/json';
-import { Nosotros } from '../Model/Nosotros';
+import { Config } from '@/config';
+import { mapAll } from '@/Model/json';
+import { Nosotros } from '@/Model/Nosotros';
 import { getData } from './protocol';
 
 export class NosotrosCalls {

@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { multipartBody } from './multipart';
-import type { PickedPhoto } from '../Model/PickedPhoto';
+import type { PickedPhoto } from '@/Model/PickedPhoto';
 import type { UploadBody } from './photoUpload.types';
 
 // Expo's fetch refuses React Native's { uri, name, type } parts and names a File part by

@@ -1,4 +1,4 @@
-import type { PickedPhoto } from '../Model/PickedPhoto';
+import type { PickedPhoto } from '@/Model/PickedPhoto';
 import type { UploadBody } from './photoUpload.types';
 
 // The browser builds the multipart body itself from a File part; the picker's own type and

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../Model/json';
+import { isJsonObject } from '@/Model/json';
 import { ApiError } from './ApiError';
 import { decodeBody, decodeUtf8 } from './textCodec';
 

@@ -1,6 +1,6 @@
-import { pushTopic } from '../config';
-import { Push } from '../Platform/Push';
-import type { PushData, PushMessage } from '../Platform/Push.types';
+import { pushTopic } from '@/config';
+import { Push } from '@/Platform/Push';
+import type { PushData, PushMessage } from '@/Platform/Push.types';
 
 export type NotificationData = PushData;
 

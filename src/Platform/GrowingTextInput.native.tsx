@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { TextInput } from '../UI/Text';
+import { TextInput } from '@/UI/Text';
 import { growHeight, type GrowingTextInputProps, oneLine } from './GrowingTextInput.types';
 
 export type { GrowingTextInputProps } from './GrowingTextInput.types';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Text, TextInput } from '../UI/Text';
+import { Text, TextInput } from '@/UI/Text';
 import { growHeight, type GrowingTextInputProps, oneLine } from './GrowingTextInput.types';
 
 export type { GrowingTextInputProps } from './GrowingTextInput.types';

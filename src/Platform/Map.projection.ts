@@ -1,4 +1,4 @@
-import type { LatLng } from '../Libraries/mapsLinks';
+import type { LatLng } from '@/Libraries/mapsLinks';
 
 // The web map draws its own picture in Web Mercator, the projection of Google's maps,
 // so a zoom level means the same scale there: the world is 256 × 2^zoom points wide.

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng } from '../Libraries/mapsLinks';
+import type { LatLng } from '@/Libraries/mapsLinks';
 
 export type { LatLng };
 

@@ -2,10 +2,10 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-import { decimal, type LatLng } from '../Libraries/mapsLinks';
-import { Text } from '../UI/Text';
-import { Colors, MapColors, Tones } from '../UI/Utils/Colors';
-import { Shadows } from '../UI/Utils/theme';
+import { decimal, type LatLng } from '@/Libraries/mapsLinks';
+import { Text } from '@/UI/Text';
+import { Colors, MapColors, Tones } from '@/UI/Utils/Colors';
+import { Shadows } from '@/UI/Utils/theme';
 import {
   easeInOut,
   fromScreen,
@@ -19,7 +19,7 @@ import {
   wrapLongitude,
 } from './Map.projection';
 import type { CameraPosition, MapController, MapViewProps } from './Map.types';
-import { Icon } from '../UI/Icon';
+import { Icon } from '@/UI/Icon';
 
 // The zoom buttons' signs are icons: their names say what they do, the glyphs only show it.
 const ZOOM_GLYPH = MapColors.zoomText;

@@ -2,8 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Colors, PROGRESS_BLUE } from '../UI/Utils/Colors';
-import { Shadows } from '../UI/Utils/theme';
+import { Colors, PROGRESS_BLUE } from '@/UI/Utils/Colors';
+import { Shadows } from '@/UI/Utils/theme';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView.types';
 
 export type { RefreshableScrollViewProps } from './RefreshableScrollView.types';

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
-import { decideNavigation, handOff } from '../Navigation/webViewLinks';
+import { decideNavigation, handOff } from '@/Navigation/webViewLinks';
 import type { EmbeddedWebViewProps } from './WebView.types';
 
 export type { EmbeddedWebViewProps } from './WebView.types';

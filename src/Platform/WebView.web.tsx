@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { decideNavigation, handOff } from '../Navigation/webViewLinks';
+import { decideNavigation, handOff } from '@/Navigation/webViewLinks';
 import type { EmbeddedWebViewProps } from './WebView.types';
 
 export type { EmbeddedWebViewProps } from './WebView.types';

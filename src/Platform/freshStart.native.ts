@@ -1,4 +1,4 @@
-import { page, type usePageNavigation } from '../Navigation/pageNavigation';
+import { page, type usePageNavigation } from '@/Navigation/pageNavigation';
 
 let pendingNotice: string | undefined;
 

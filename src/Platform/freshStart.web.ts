@@ -1,4 +1,4 @@
-import type { usePageNavigation } from '../Navigation/pageNavigation';
+import type { usePageNavigation } from '@/Navigation/pageNavigation';
 
 // Survives the reload below, and only within this tab.
 const NOTICE_KEY = 'veldar.startNotice';

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { LatLng } from '../Libraries/mapsLinks';
+import type { LatLng } from '@/Libraries/mapsLinks';
 
 /**
  * The device's current position. The permission answer is not looked at: a refusal

@@ -1,4 +1,4 @@
-import { DataSaver } from '../Model/Helper/DataSaver';
+import { DataSaver } from '@/Model/Helper/DataSaver';
 
 // Screens a visitor without a saved member may be on: the splash and the account screens.
 const VISITOR_PATHS = new Set(['/', '/LoginPage', '/RegisterPage', '/RecoveryPage']);

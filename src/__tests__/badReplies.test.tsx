@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { serveFixtures, type FixtureReply } from '../../test/fixtureServer';
-import { settle } from '../../test/settle';
-import { renderScreen, stackNames } from '../../test/renderApp';
-import { handleNotification } from '../Navigation/pushRoutes';
-import { Core } from '../Libraries/Core';
-import { BenefictItem } from '../Model/BenefictItem';
-import { makeUser } from '../Model/User';
-import { navigatorKey } from '../Navigation/pageNavigation';
-import type { NotificationData } from '../Network/push_notification_service';
+import { serveFixtures, type FixtureReply } from '@test/fixtureServer';
+import { settle } from '@test/settle';
+import { renderScreen, stackNames } from '@test/renderApp';
+import { handleNotification } from '@/Navigation/pushRoutes';
+import { Core } from '@/Libraries/Core';
+import { BenefictItem } from '@/Model/BenefictItem';
+import { makeUser } from '@/Model/User';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import type { NotificationData } from '@/Network/push_notification_service';
 
 // Every screen that fetches, against every way a reply can go wrong. Jest itself fails a
 // test on an unhandled rejection, so a fetch failure that escapes a screen shows up here.

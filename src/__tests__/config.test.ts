@@ -1,4 +1,4 @@
-import { DEFAULT_BASE_URL, resolveBaseUrl, resolvePushTopic } from '../config';
+import { DEFAULT_BASE_URL, resolveBaseUrl, resolvePushTopic } from '@/config';
 
 describe('the content server address setting', () => {
   it.each([

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import type { LatLng } from '../../Libraries/mapsLinks';
-import { Text } from '../../UI/Text';
-import { useDirectionsDialog } from '../DirectionsDialog';
+import type { LatLng } from '@/Libraries/mapsLinks';
+import { Text } from '@/UI/Text';
+import { useDirectionsDialog } from '@/Components/DirectionsDialog';
 
 jest.mock('expo-location', () => ({}));
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet, type TextStyle } from 'react-native';
 
-import { Config } from '../../config';
-import { HtmlContent } from '../HtmlContent';
+import { Config } from '@/config';
+import { HtmlContent } from '@/Components/HtmlContent';
 
 async function show(html: string) {
   const onLinkPress = jest.fn();

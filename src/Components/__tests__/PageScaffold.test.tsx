@@ -3,12 +3,12 @@ import React from 'react';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useDrawerControl } from '../DrawerControl';
-import { PageScaffold } from '../PageScaffold';
-import { Text } from '../../UI/Text';
+import { useDrawerControl } from '@/Components/DrawerControl';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { Text } from '@/UI/Text';
 
-jest.mock('../../Navigation/pageNavigation', () => ({
-  ...jest.requireActual('../../Navigation/pageNavigation'),
+jest.mock('@/Navigation/pageNavigation', () => ({
+  ...jest.requireActual('@/Navigation/pageNavigation'),
   usePageNavigation: () => ({ push: jest.fn(), pop: jest.fn(), replace: jest.fn(), resetTo: jest.fn() }),
 }));
 

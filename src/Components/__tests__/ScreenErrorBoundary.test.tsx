@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ScreenErrorBoundary } from '../ScreenErrorBoundary';
+import { ScreenErrorBoundary } from '@/Components/ScreenErrorBoundary';
 
 function Broken(): React.ReactElement {
   throw new Error('dato inesperado');

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
 
-import { serveFixtures } from '../../../test/fixtureServer';
-import { navigatorKey } from '../../Navigation/pageNavigation';
-import { currentRoute, renderScreen, stackNames } from '../../../test/renderApp';
-import { chooseAddress } from '../FullScreenUrl';
+import { serveFixtures } from '@test/fixtureServer';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import { chooseAddress } from '@/Components/FullScreenUrl';
 import { renderGestureScreen } from './renderGestureScreen';
 
 // The route table loads every page, the map pages included.

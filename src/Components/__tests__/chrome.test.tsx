@@ -6,14 +6,14 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import { navigatorKey } from '../../Navigation/pageNavigation';
-import { Text } from '../../UI/Text';
-import { Colors } from '../../UI/Utils/Colors';
-import { showToast, toastConfig } from '../AppToast';
-import { CustomTheme, fitToBox } from '../CustomTheme';
-import { PageHeader } from '../PageHeader';
-import { TriangleClipper } from '../TriangleClipper';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
+import { showToast, toastConfig } from '@/Components/AppToast';
+import { CustomTheme, fitToBox } from '@/Components/CustomTheme';
+import { PageHeader } from '@/Components/PageHeader';
+import { TriangleClipper } from '@/Components/TriangleClipper';
 
 describe('TriangleClipper', () => {
   it.each([

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, type TextStyle } from 'react-native';
 
-import { Text } from '../../UI/Text';
+import { Text } from '@/UI/Text';
 
 export interface HtmlImageProps {
   uri: string;

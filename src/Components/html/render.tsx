@@ -4,11 +4,11 @@
 import React from 'react';
 import { Platform, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text } from '../../UI/Text';
+import { Text } from '@/UI/Text';
 import { parseInlineStyle, ROOT_FONT_SIZE, type FontWeight, type TextAlign } from './css';
 import { HtmlImage } from './HtmlImage';
 import type { HtmlElement, HtmlNode } from './parse';
-import { PieceColors } from '../../UI/Utils/Colors';
+import { PieceColors } from '@/UI/Utils/Colors';
 
 /** Colour and underline of links with an address, as browsers draw them. */
 export const LINK_COLOR = PieceColors.htmlLink;

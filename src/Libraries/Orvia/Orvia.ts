@@ -1,4 +1,4 @@
-import { Orvlogger } from '../Orvlogger/Orvlogger';
+import { Orvlogger } from '@/Libraries/Orvlogger/Orvlogger';
 import { OrviaObserverStateProvider } from './Tools/OrviaObserver/OrviaObserverStateProvider';
 import { OrviaPath } from './Tools/OrviaPath';
 

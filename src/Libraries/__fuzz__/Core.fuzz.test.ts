@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Core, DateFormatError } from '../Core';
+import { Core, DateFormatError } from '@/Libraries/Core';
 
 const format = (text: string) => Core.instance.formatDate(text);
 

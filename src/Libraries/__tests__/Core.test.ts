@@ -1,8 +1,8 @@
-import { Core, DateFormatError } from '../Core';
-import { Orvia } from '../Orvia/Orvia';
-import { OrviaObserverStateProvider } from '../Orvia/Tools/OrviaObserver/OrviaObserverStateProvider';
-import { basicSystemLabel, Orvlogger } from '../Orvlogger/Orvlogger';
-import { OrvloggerDispatcher } from '../Orvlogger/OrvloggerDispatcher';
+import { Core, DateFormatError } from '@/Libraries/Core';
+import { Orvia } from '@/Libraries/Orvia/Orvia';
+import { OrviaObserverStateProvider } from '@/Libraries/Orvia/Tools/OrviaObserver/OrviaObserverStateProvider';
+import { basicSystemLabel, Orvlogger } from '@/Libraries/Orvlogger/Orvlogger';
+import { OrvloggerDispatcher } from '@/Libraries/Orvlogger/OrvloggerDispatcher';
 
 describe('Core.formatDate', () => {
   const format = (text: string) => Core.instance.formatDate(text);

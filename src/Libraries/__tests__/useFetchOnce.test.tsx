@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { Text } from '../../UI/Text';
-import { useFetchOnce } from '../useFetchOnce';
-import { useRefreshableFetch } from '../useRefreshableFetch';
+import { Text } from '@/UI/Text';
+import { useFetchOnce } from '@/Libraries/useFetchOnce';
+import { useRefreshableFetch } from '@/Libraries/useRefreshableFetch';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { UserSaved } from '../UserSaved';
+import type { UserSaved } from '@/Model/UserSaved';
 
 type SavedField = keyof UserSaved;
 type WrittenField = 'firstName' | 'lastName' | 'dni' | 'email' | 'affiliated' | 'id';

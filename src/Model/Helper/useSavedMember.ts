@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { makeUser, type User } from '../User';
-import type { UserSaved } from '../UserSaved';
+import { makeUser, type User } from '@/Model/User';
+import type { UserSaved } from '@/Model/UserSaved';
 import { DataSaver } from './DataSaver';
 
 /** The member a saved profile stands for; only the first name decides that one is saved. */

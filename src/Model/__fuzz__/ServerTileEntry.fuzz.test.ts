@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { isJsonObject } from '../json';
-import { activeEntries } from '../ServerTileEntry';
+import { isJsonObject } from '@/Model/json';
+import { activeEntries } from '@/Model/ServerTileEntry';
 
 const BASE = 'https://cms.veldar.example';
 

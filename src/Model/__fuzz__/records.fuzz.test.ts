@@ -1,16 +1,16 @@
 import * as fc from 'fast-check';
 
-import { BenefictDetail } from '../BenefictDetail';
-import { BenefictItem } from '../BenefictItem';
-import { Contact } from '../Contact';
-import { thumbnailUrl } from '../fileUrls';
-import type { ImageNews } from '../ImageNews';
-import { isJsonObject, type JsonObject, mapAll, textForm } from '../json';
-import { Loan } from '../Loan';
-import { Media } from '../Media';
-import { News } from '../News';
-import { Nosotros } from '../Nosotros';
-import { RecordError } from '../RecordError';
+import { BenefictDetail } from '@/Model/BenefictDetail';
+import { BenefictItem } from '@/Model/BenefictItem';
+import { Contact } from '@/Model/Contact';
+import { thumbnailUrl } from '@/Model/fileUrls';
+import type { ImageNews } from '@/Model/ImageNews';
+import { isJsonObject, type JsonObject, mapAll, textForm } from '@/Model/json';
+import { Loan } from '@/Model/Loan';
+import { Media } from '@/Model/Media';
+import { News } from '@/Model/News';
+import { Nosotros } from '@/Model/Nosotros';
+import { RecordError } from '@/Model/RecordError';
 
 const BASE = 'https://cms.veldar.example';
 const ASSETS = `${BASE}/assets/`;

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { thumbnailUrl } from '../fileUrls';
-import { textForm } from '../json';
+import { thumbnailUrl } from '@/Model/fileUrls';
+import { textForm } from '@/Model/json';
 
 describe('text form of numbers', () => {
   const number = fc.double({ noNaN: true, noDefaultInfinity: true });

@@ -1,5 +1,5 @@
-import { RecordError } from '../RecordError';
-import { Contact } from '../Contact';
+import { RecordError } from '@/Model/RecordError';
+import { Contact } from '@/Model/Contact';
 
 const office = {
   id: 7,

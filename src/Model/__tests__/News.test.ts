@@ -1,5 +1,5 @@
-import { News } from '../News';
-import { RecordError } from '../RecordError';
+import { News } from '@/Model/News';
+import { RecordError } from '@/Model/RecordError';
 
 const BASE = 'https://cms.veldar.example';
 const DEFAULT_ID = 'e68b79f9-4374-4fed-81c5-885356700919';

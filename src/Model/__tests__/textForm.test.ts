@@ -1,5 +1,5 @@
-import { assetUrl, thumbnailUrl, videoId } from '../fileUrls';
-import { textForm } from '../json';
+import { assetUrl, thumbnailUrl, videoId } from '@/Model/fileUrls';
+import { textForm } from '@/Model/json';
 
 describe('text form, assets and thumbnails', () => {
   it.each([

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decideNavigation } from '../webViewLinks';
+import { decideNavigation } from '@/Navigation/webViewLinks';
 
 // Addresses whose scheme is a contact one, in any letter case, after leading spaces or controls.
 const CONTACT = ['mailto:', 'tel:'];

@@ -1,4 +1,4 @@
-import { addressOf, screenAt } from '../browserAddresses';
+import { addressOf, screenAt } from '@/Navigation/browserAddresses';
 
 describe('screen addresses', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { documentTitle, SCREEN_TITLES } from '../routes';
+import { documentTitle, SCREEN_TITLES } from '@/Navigation/routes';
 
 describe('document titles', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { type HistoryWindow, writeHistoryAfterPaint } from '../historyAfterPaint';
+import { type HistoryWindow, writeHistoryAfterPaint } from '@/Navigation/historyAfterPaint';
 
 /** A browser's session history: its entries, the current one, and the frame and task queues. */
 function fakeBrowser(path = '/') {

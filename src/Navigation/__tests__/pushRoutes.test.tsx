@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { serveFixtures } from '../../../test/fixtureServer';
-import { settle } from '../../../test/settle';
-import { currentRoute, renderScreen, stackNames } from '../../../test/renderApp';
-import { handleNotification, listNews } from '../pushRoutes';
-import { listNews as listNewsOfMain } from '../../main';
-import { BenefictDetail } from '../../Model/BenefictDetail';
-import { News } from '../../Model/News';
-import { navigatorKey } from '../pageNavigation';
-import type { NotificationData } from '../../Network/push_notification_service';
+import { serveFixtures } from '@test/fixtureServer';
+import { settle } from '@test/settle';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import { handleNotification, listNews } from '@/Navigation/pushRoutes';
+import { listNews as listNewsOfMain } from '@/main';
+import { BenefictDetail } from '@/Model/BenefictDetail';
+import { News } from '@/Model/News';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import type { NotificationData } from '@/Network/push_notification_service';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

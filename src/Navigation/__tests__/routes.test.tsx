@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SCREENS } from '../AppNavigator';
-import { openRoute, page, type PageRef } from '../pageNavigation';
-import { LOADED_PAGES, pageShown, ROUTE_NAMES, type RouteName } from '../routes';
-import { SCREENS as PHONE_SCREENS } from '../screens';
+import { SCREENS } from '@/Navigation/AppNavigator';
+import { openRoute, page, type PageRef } from '@/Navigation/pageNavigation';
+import { LOADED_PAGES, pageShown, ROUTE_NAMES, type RouteName } from '@/Navigation/routes';
+import { SCREENS as PHONE_SCREENS } from '@/Navigation/screens';
 
 // These lines are checked by the typecheck step and never run: each must stay a type error,
 // so a route's params cannot drift from what its page reads.

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { decideNavigation, handOff, isLoadableAddress } from '../webViewLinks';
-import { frameAddress } from '../../Platform/WebView.web';
+import { decideNavigation, handOff, isLoadableAddress } from '@/Navigation/webViewLinks';
+import { frameAddress } from '@/Platform/WebView.web';
 
 describe('decideNavigation', () => {
   it.each([

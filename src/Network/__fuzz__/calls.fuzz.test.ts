@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { serveFixtures } from '../../../test/fixtureServer';
-import { isJsonObject, textForm } from '../../Model/json';
-import { RecordError } from '../../Model/RecordError';
-import { BenefictCalls } from '../BenefictCalls';
-import { ALL_YEARS, LoanCalls } from '../LoanCalls';
+import { serveFixtures } from '@test/fixtureServer';
+import { isJsonObject, textForm } from '@/Model/json';
+import { RecordError } from '@/Model/RecordError';
+import { BenefictCalls } from '@/Network/BenefictCalls';
+import { ALL_YEARS, LoanCalls } from '@/Network/LoanCalls';
 
 // Each run is one real request to the fixture server: fewer runs keep the file quick.
 const RUNS = { numRuns: 60 };

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { ApiError } from '../ApiError';
-import { dataOf, queryValue, requestUrl, toUri } from '../protocol';
-import { decodeBody, decodeLatin1, decodeUtf8, decodeUtf8InScript } from '../textCodec';
+import { ApiError } from '@/Network/ApiError';
+import { dataOf, queryValue, requestUrl, toUri } from '@/Network/protocol';
+import { decodeBody, decodeLatin1, decodeUtf8, decodeUtf8InScript } from '@/Network/textCodec';
 
 const BASE = 'https://veldar.org';
 

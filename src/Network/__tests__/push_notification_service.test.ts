@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../Platform/Push.types';
+import type { PushMessage } from '@/Platform/Push.types';
 
 // The phone's messaging service, as far as the app uses it.
 const mockFcm = {
@@ -30,7 +30,7 @@ async function started(): Promise<Service> {
   let service!: Service;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
-    service = require('../push_notification_service').PushNotificationService;
+    service = require('@/Network/push_notification_service').PushNotificationService;
   });
   await service.initializeApp();
   return service;
@@ -108,7 +108,7 @@ describe('PushNotificationService', () => {
     let service!: Service;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
-      service = require('../push_notification_service').PushNotificationService;
+      service = require('@/Network/push_notification_service').PushNotificationService;
     });
     service.tokenWaitMs = 50;
     await service.initializeApp();

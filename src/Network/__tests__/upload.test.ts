@@ -1,6 +1,6 @@
-import { multipartBody } from '../multipart';
-import { FALLBACK_TYPE, lastPathSegment, photoFromAsset } from '../../Model/PickedPhoto';
-import { photoUploadBody } from '../photoUpload.web';
+import { multipartBody } from '@/Network/multipart';
+import { FALLBACK_TYPE, lastPathSegment, photoFromAsset } from '@/Model/PickedPhoto';
+import { photoUploadBody } from '@/Network/photoUpload.web';
 
 describe('photoFromAsset', () => {
   it.each([

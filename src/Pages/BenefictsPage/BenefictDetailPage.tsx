@@ -1,17 +1,17 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useDirectionsDialog } from '../../Components/DirectionsDialog';
-import { HtmlContent } from '../../Components/HtmlContent';
-import { LoadingComponent } from '../../Components/LoadingComponent';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { directionsLink, mailLink, mapViewLink, placeLink, telLink } from '../../Libraries/mapsLinks';
-import { openLink } from '../../Libraries/openLink';
-import { useAlive } from '../../Libraries/useAlive';
-import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
-import type { MapController } from '../../Platform/Map';
-import { Text } from '../../UI/Text';
-import { AreaShades, Colors } from '../../UI/Utils/Colors';
+import { useDirectionsDialog } from '@/Components/DirectionsDialog';
+import { HtmlContent } from '@/Components/HtmlContent';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { directionsLink, mailLink, mapViewLink, placeLink, telLink } from '@/Libraries/mapsLinks';
+import { openLink } from '@/Libraries/openLink';
+import { useAlive } from '@/Libraries/useAlive';
+import { page, usePageNavigation, usePageParams } from '@/Navigation/pageNavigation';
+import type { MapController } from '@/Platform/Map';
+import { Text } from '@/UI/Text';
+import { AreaShades, Colors } from '@/UI/Utils/Colors';
 import { BenefictCarousel } from './Components/BenefictCarousel';
 import { benefictPoint, BenefictMapBox } from './Components/BenefictMapBox';
 import { BenefictsHeader, CategoryBand } from './Components/BenefictsHeader';

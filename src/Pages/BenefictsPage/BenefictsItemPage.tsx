@@ -1,12 +1,12 @@
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadingComponent } from '../../Components/LoadingComponent';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { useFetchOnce } from '../../Libraries/useFetchOnce';
-import type { BenefictDetail } from '../../Model/BenefictDetail';
-import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
-import { BenefictCalls, type CategoryBenefits } from '../../Network/BenefictCalls';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { useFetchOnce } from '@/Libraries/useFetchOnce';
+import type { BenefictDetail } from '@/Model/BenefictDetail';
+import { page, usePageNavigation, usePageParams } from '@/Navigation/pageNavigation';
+import { BenefictCalls, type CategoryBenefits } from '@/Network/BenefictCalls';
 import { BenefictCard } from './Components/BenefictCard';
 import { BenefictsHeader, CategoryBand } from './Components/BenefictsHeader';
 

@@ -1,12 +1,12 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadingComponent } from '../../Components/LoadingComponent';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { useFetchOnce } from '../../Libraries/useFetchOnce';
-import type { BenefictItem } from '../../Model/BenefictItem';
-import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
-import { BenefictCalls } from '../../Network/BenefictCalls';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { useFetchOnce } from '@/Libraries/useFetchOnce';
+import type { BenefictItem } from '@/Model/BenefictItem';
+import { page, usePageNavigation, usePageParams } from '@/Navigation/pageNavigation';
+import { BenefictCalls } from '@/Network/BenefictCalls';
 import { BenefictsHeader } from './Components/BenefictsHeader';
 import { CategoryCard } from './Components/CategoryCard';
 

@@ -2,21 +2,21 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { showToast } from '../../Components/AppToast';
-import { PageHeader } from '../../Components/PageHeader';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { useAlive } from '../../Libraries/useAlive';
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import { useSavedMember } from '../../Model/Helper/useSavedMember';
-import { type PickedPhoto, photoFromAsset } from '../../Model/PickedPhoto';
-import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
-import { ComplaintCalls } from '../../Network/ComplaintCalls';
-import { ApiError } from '../../Network/ApiError';
-import { Text } from '../../UI/Text';
-import { AreaColors, Colors } from '../../UI/Utils/Colors';
+import { showToast } from '@/Components/AppToast';
+import { PageHeader } from '@/Components/PageHeader';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { useAlive } from '@/Libraries/useAlive';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import { useSavedMember } from '@/Model/Helper/useSavedMember';
+import { type PickedPhoto, photoFromAsset } from '@/Model/PickedPhoto';
+import { page, usePageNavigation, usePageParams } from '@/Navigation/pageNavigation';
+import { ComplaintCalls } from '@/Network/ComplaintCalls';
+import { ApiError } from '@/Network/ApiError';
+import { Text } from '@/UI/Text';
+import { AreaColors, Colors } from '@/UI/Utils/Colors';
 import { ComplaintDialog } from './Components/ComplaintDialog';
 import { ComplaintTextArea, ComplaintTextField, PhotoRow, SendButton } from './Components/ComplaintFields';
-import { Radii } from '../../UI/Utils/theme';
+import { Radii } from '@/UI/Utils/theme';
 
 export const SEND_FAILED = 'No se pudo enviar la denuncia. Intente nuevamente.';
 /** The content server's upload limit (the kit's default; a deployment that changes it changes this). */

@@ -1,19 +1,19 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useDirectionsDialog } from '../../Components/DirectionsDialog';
-import { HeaderBand } from '../../Components/HeaderBand';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { useFetchOnce } from '../../Libraries/useFetchOnce';
-import { directionsLink, mailLink, telLink } from '../../Libraries/mapsLinks';
-import { openLink } from '../../Libraries/openLink';
-import { useAlive } from '../../Libraries/useAlive';
-import type { Contact } from '../../Model/Contact';
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import { usePageParams } from '../../Navigation/pageNavigation';
-import { ContactCalls } from '../../Network/ContactCalls';
-import { AppMapView, type CameraPosition, type MapController } from '../../Platform/Map';
-import { AreaShades, PROGRESS_BLUE } from '../../UI/Utils/Colors';
+import { useDirectionsDialog } from '@/Components/DirectionsDialog';
+import { HeaderBand } from '@/Components/HeaderBand';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { useFetchOnce } from '@/Libraries/useFetchOnce';
+import { directionsLink, mailLink, telLink } from '@/Libraries/mapsLinks';
+import { openLink } from '@/Libraries/openLink';
+import { useAlive } from '@/Libraries/useAlive';
+import type { Contact } from '@/Model/Contact';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import { usePageParams } from '@/Navigation/pageNavigation';
+import { ContactCalls } from '@/Network/ContactCalls';
+import { AppMapView, type CameraPosition, type MapController } from '@/Platform/Map';
+import { AreaShades, PROGRESS_BLUE } from '@/UI/Utils/Colors';
 import { OfficeCard } from './Components/OfficeCard';
 import { OfficeChooser } from './Components/OfficeChooser';
 

@@ -1,12 +1,12 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { HeaderBand } from '../../Components/HeaderBand';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import type { HistoryItem } from '../../Model/HistoryItem';
-import { usePageParams } from '../../Navigation/pageNavigation';
-import { Colors } from '../../UI/Utils/Colors';
+import { HeaderBand } from '@/Components/HeaderBand';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import type { HistoryItem } from '@/Model/HistoryItem';
+import { usePageParams } from '@/Navigation/pageNavigation';
+import { Colors } from '@/UI/Utils/Colors';
 import { CustomTimelineItem } from './Components/CustomTimelineItem';
 import { history } from './data/history';
 

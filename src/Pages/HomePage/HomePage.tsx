@@ -1,19 +1,19 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingComponent } from '../../Components/LoadingComponent';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { useRefreshableFetch } from '../../Libraries/useRefreshableFetch';
-import { CustomMenuItem } from '../../Model/CustomMenuItem';
-import { useSavedMember } from '../../Model/Helper/useSavedMember';
-import { HOME_TILES } from '../../Model/menuTiles';
-import type { User } from '../../Model/User';
-import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
-import { MenuCalls } from '../../Network/MenuCalls';
-import { RefreshableScrollView } from '../../Platform/RefreshableScrollView';
-import { Colors } from '../../UI/Utils/Colors';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { useRefreshableFetch } from '@/Libraries/useRefreshableFetch';
+import { CustomMenuItem } from '@/Model/CustomMenuItem';
+import { useSavedMember } from '@/Model/Helper/useSavedMember';
+import { HOME_TILES } from '@/Model/menuTiles';
+import type { User } from '@/Model/User';
+import { page, usePageNavigation, usePageParams } from '@/Navigation/pageNavigation';
+import { MenuCalls } from '@/Network/MenuCalls';
+import { RefreshableScrollView } from '@/Platform/RefreshableScrollView';
+import { Colors } from '@/UI/Utils/Colors';
 import { HomeMenuItem, MenuTile } from './Components/HomeMenuItem';
-import { Spacing } from '../../UI/Utils/theme';
+import { Spacing } from '@/UI/Utils/theme';
 
 const GAP = Spacing.tileGap;
 const LINK_ICON = require('../../../assets/images/iconLink.png');

@@ -1,17 +1,17 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { LoadingComponent } from '../../Components/LoadingComponent';
-import { HeaderBand } from '../../Components/HeaderBand';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { useFetchOnce } from '../../Libraries/useFetchOnce';
-import { useAlive } from '../../Libraries/useAlive';
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import type { Loan } from '../../Model/Loan';
-import { ALL_YEARS, LoanCalls } from '../../Network/LoanCalls';
-import { usePageParams } from '../../Navigation/pageNavigation';
-import { Text } from '../../UI/Text';
-import { AreaShades, Colors, PieceColors } from '../../UI/Utils/Colors';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { HeaderBand } from '@/Components/HeaderBand';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { useFetchOnce } from '@/Libraries/useFetchOnce';
+import { useAlive } from '@/Libraries/useAlive';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import type { Loan } from '@/Model/Loan';
+import { ALL_YEARS, LoanCalls } from '@/Network/LoanCalls';
+import { usePageParams } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
+import { AreaShades, Colors, PieceColors } from '@/UI/Utils/Colors';
 import { LoanCard } from './Components/LoanCard';
 import { LoanSearchControls } from './Components/LoanSearchControls';
 import { _sortLoans } from './sortLoans';

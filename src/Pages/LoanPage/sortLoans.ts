@@ -1,4 +1,4 @@
-import type { Loan } from '../../Model/Loan';
+import type { Loan } from '@/Model/Loan';
 
 const RUNS = /\d+|\D+/g;
 

@@ -1,15 +1,15 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CONNECTION_FAILED, showToast } from '../../Components/AppToast';
-import { useAlive } from '../../Libraries/useAlive';
-import { DataSaver } from '../../Model/Helper/DataSaver';
-import { RegisterFormModel } from '../../Model/RegisterFormModel';
-import { page, usePageNavigation } from '../../Navigation/pageNavigation';
-import { AccountCalls } from '../../Network/AccountCalls';
-import { freshStart } from '../../Platform/freshStart';
-import { Text } from '../../UI/Text';
-import { Colors } from '../../UI/Utils/Colors';
+import { CONNECTION_FAILED, showToast } from '@/Components/AppToast';
+import { useAlive } from '@/Libraries/useAlive';
+import { DataSaver } from '@/Model/Helper/DataSaver';
+import { RegisterFormModel } from '@/Model/RegisterFormModel';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { AccountCalls } from '@/Network/AccountCalls';
+import { freshStart } from '@/Platform/freshStart';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
 import { AccountForm, useTextController } from './Components/AccountForm';
 import { AccountLayout } from './Components/AccountLayout';
 import { PrivacyPolicyLink } from './Components/PrivacyPolicyLink';

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CONNECTION_FAILED, showToast } from '../../Components/AppToast';
-import { DataSaver } from '../../Model/Helper/DataSaver';
-import { RegisterFormModel } from '../../Model/RegisterFormModel';
-import { page, usePageNavigation } from '../../Navigation/pageNavigation';
-import { Text } from '../../UI/Text';
-import { AccountCalls } from '../../Network/AccountCalls';
+import { CONNECTION_FAILED, showToast } from '@/Components/AppToast';
+import { DataSaver } from '@/Model/Helper/DataSaver';
+import { RegisterFormModel } from '@/Model/RegisterFormModel';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
+import { AccountCalls } from '@/Network/AccountCalls';
 import { AccountForm, useTextController } from './Components/AccountForm';
 import { AccountLayout } from './Components/AccountLayout';
-import { useAlive } from '../../Libraries/useAlive';
-import { PROGRESS_BLUE } from '../../UI/Utils/Colors';
+import { useAlive } from '@/Libraries/useAlive';
+import { PROGRESS_BLUE } from '@/UI/Utils/Colors';
 
 export const INVALID_EMAIL_TOAST = 'El Correo Electrónico debe ser valido';
 

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 
-import { CONNECTION_FAILED, showToast } from '../../Components/AppToast';
-import { RegisterFormModel } from '../../Model/RegisterFormModel';
-import { page, usePageNavigation } from '../../Navigation/pageNavigation';
-import { AccountCalls } from '../../Network/AccountCalls';
+import { CONNECTION_FAILED, showToast } from '@/Components/AppToast';
+import { RegisterFormModel } from '@/Model/RegisterFormModel';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { AccountCalls } from '@/Network/AccountCalls';
 import { AccountForm, useTextController } from './Components/AccountForm';
 import { AccountLayout } from './Components/AccountLayout';
-import { useAlive } from '../../Libraries/useAlive';
+import { useAlive } from '@/Libraries/useAlive';
 import { INVALID_EMAIL_TOAST } from './LoginPage';
 
 export const RECOVERY_SENT_TOAST = 'Se enviara un correo electronico a para recuperar la contraseña';

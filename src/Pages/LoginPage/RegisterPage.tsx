@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 
-import { CONNECTION_FAILED, showToast } from '../../Components/AppToast';
-import { memberRoleId } from '../../config';
-import { RegisterFormModel } from '../../Model/RegisterFormModel';
-import { page, usePageNavigation } from '../../Navigation/pageNavigation';
-import { PushNotificationService } from '../../Network/push_notification_service';
-import { AccountCalls } from '../../Network/AccountCalls';
+import { CONNECTION_FAILED, showToast } from '@/Components/AppToast';
+import { memberRoleId } from '@/config';
+import { RegisterFormModel } from '@/Model/RegisterFormModel';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { PushNotificationService } from '@/Network/push_notification_service';
+import { AccountCalls } from '@/Network/AccountCalls';
 import { AccountForm, type FieldMarking, useTextController } from './Components/AccountForm';
 import { AccountLayout } from './Components/AccountLayout';
 import { PrivacyPolicyLink } from './Components/PrivacyPolicyLink';
-import { useAlive } from '../../Libraries/useAlive';
+import { useAlive } from '@/Libraries/useAlive';
 
 export const MISMATCH_TOAST = 'Su Contrasea no coinciden';
 export const REGISTERED_TOAST = 'Usuario Registrado Con Exito';

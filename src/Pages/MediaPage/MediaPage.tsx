@@ -1,17 +1,17 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { LoadingComponent } from '../../Components/LoadingComponent';
-import { HeaderBand } from '../../Components/HeaderBand';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { useFetchOnce } from '../../Libraries/useFetchOnce';
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import type { Media } from '../../Model/Media';
-import { MediaCalls } from '../../Network/MediaCalls';
-import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { HeaderBand } from '@/Components/HeaderBand';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { useFetchOnce } from '@/Libraries/useFetchOnce';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import type { Media } from '@/Model/Media';
+import { MediaCalls } from '@/Network/MediaCalls';
+import { page, usePageNavigation, usePageParams } from '@/Navigation/pageNavigation';
 import { MediaComponentItem } from './Components/MediaComponentItem';
 import { MediaHeaderComponentItem } from './Components/MediaHeaderComponentItem';
-import { AreaShades } from '../../UI/Utils/Colors';
+import { AreaShades } from '@/UI/Utils/Colors';
 
 /** Lowest `Sort` first: the fetch delivers the highest first. */
 export function displayOrder(fetched: readonly Media[]): Media[] {

@@ -1,16 +1,16 @@
 import React, { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { HtmlContent } from '../../Components/HtmlContent';
-import { LoadingComponent } from '../../Components/LoadingComponent';
-import { HeaderBand } from '../../Components/HeaderBand';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { Core } from '../../Libraries/Core';
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import { News } from '../../Model/News';
-import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
-import { Text } from '../../UI/Text';
-import { Colors } from '../../UI/Utils/Colors';
+import { HtmlContent } from '@/Components/HtmlContent';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { HeaderBand } from '@/Components/HeaderBand';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { Core } from '@/Libraries/Core';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import { News } from '@/Model/News';
+import { page, usePageNavigation, usePageParams } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
 import { NewsCarousel } from './Components/NewsCarousel';
 
 /** The article shown: the one handed over, else the route argument of "NewsPageDetail". */

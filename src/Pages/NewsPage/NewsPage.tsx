@@ -1,16 +1,16 @@
 import React, { useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { LoadingComponent } from '../../Components/LoadingComponent';
-import { HeaderBand } from '../../Components/HeaderBand';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { useFetchOnce } from '../../Libraries/useFetchOnce';
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import type { News } from '../../Model/News';
-import type { User } from '../../Model/User';
-import { usePageParams } from '../../Navigation/pageNavigation';
-import { NewsCalls } from '../../Network/NewsCalls';
-import { Colors } from '../../UI/Utils/Colors';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { HeaderBand } from '@/Components/HeaderBand';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { useFetchOnce } from '@/Libraries/useFetchOnce';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import type { News } from '@/Model/News';
+import type { User } from '@/Model/User';
+import { usePageParams } from '@/Navigation/pageNavigation';
+import { NewsCalls } from '@/Network/NewsCalls';
+import { Colors } from '@/UI/Utils/Colors';
 import { NewsComponentItem } from './Components/NewsComponentItem';
 import { NewsHeaderComponentItem } from './Components/NewsHeaderComponentItem';
 

@@ -1,17 +1,17 @@
 import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { LoadingComponent } from '../../Components/LoadingComponent';
-import { PageHeader } from '../../Components/PageHeader';
-import { PageScaffold } from '../../Components/PageScaffold';
-import { useFetchOnce } from '../../Libraries/useFetchOnce';
-import { CustomMenuItem, CustomMenuItemType } from '../../Model/CustomMenuItem';
-import type { Nosotros } from '../../Model/Nosotros';
-import { NosotrosCalls } from '../../Network/NosotrosCalls';
-import { page, usePageNavigation, usePageParams } from '../../Navigation/pageNavigation';
-import { AreaShades, Colors } from '../../UI/Utils/Colors';
+import { LoadingComponent } from '@/Components/LoadingComponent';
+import { PageHeader } from '@/Components/PageHeader';
+import { PageScaffold } from '@/Components/PageScaffold';
+import { useFetchOnce } from '@/Libraries/useFetchOnce';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import type { Nosotros } from '@/Model/Nosotros';
+import { NosotrosCalls } from '@/Network/NosotrosCalls';
+import { page, usePageNavigation, usePageParams } from '@/Navigation/pageNavigation';
+import { AreaShades, Colors } from '@/UI/Utils/Colors';
 import { NosotrosCard } from './Components/NosotrosCard';
-import { Radii } from '../../UI/Utils/theme';
+import { Radii } from '@/UI/Utils/theme';
 
 /** The union's leadership, lowest id first. */
 export function NosotrosPage() {

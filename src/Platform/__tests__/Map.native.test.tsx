@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppMapView, type MapController } from '../Map';
-import { animateCameraCalls, holdCameraMoves } from '../Map.mock';
+import { AppMapView, type MapController } from '@/Platform/Map';
+import { animateCameraCalls, holdCameraMoves } from '@/Platform/Map.mock';
 
 const AT = { target: { latitude: -34.6, longitude: -58.38 }, zoom: 17, bearing: 0, tilt: 0 };
 const THERE = { ...AT, target: { latitude: -32.9, longitude: -60.6 } };

@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { Push } from '../Push.native';
+import { Push } from '@/Platform/Push.native';
 
 const mockRequestPermission = jest.fn(async () => 1);
 jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));

@@ -1,4 +1,4 @@
-import { parseRelayEvent, Push, relayUrl } from '../Push.web';
+import { parseRelayEvent, Push, relayUrl } from '@/Platform/Push.web';
 
 describe('browser push layer', () => {
   it.each([

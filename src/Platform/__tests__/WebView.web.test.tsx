@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { EmbeddedWebView } from '../WebView.web';
+import { EmbeddedWebView } from '@/Platform/WebView.web';
 
 // The browser layer rendered directly: the test renderer keeps the <iframe> as a host element.
 const frames = (json: unknown): { src?: string; sandbox?: string; allow?: string }[] => {

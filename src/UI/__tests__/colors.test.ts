@@ -1,4 +1,4 @@
-import { parseColor, withOpacity } from '../Utils/Colors';
+import { parseColor, withOpacity } from '@/UI/Utils/Colors';
 
 describe('withOpacity, the one colour helper', () => {
   it.each([

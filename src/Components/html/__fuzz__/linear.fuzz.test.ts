@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { parseInlineStyle } from '../css';
-import { parseHtml } from '../parse';
-import { renderHtml, splitBaseStyle } from '../render';
+import { parseInlineStyle } from '@/Components/html/css';
+import { parseHtml } from '@/Components/html/parse';
+import { renderHtml, splitBaseStyle } from '@/Components/html/render';
 
 // Pieces that patterns over CSS and HTML trip on, the usual suspects (runs of digits, dots, spaces,
 // "!") more often than the rest, repeated to an article's worth of text.

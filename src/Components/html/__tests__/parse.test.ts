@@ -1,6 +1,13 @@
-import { fontSizeOf, MAX_STYLE_LENGTH, MAX_VALUE_LENGTH, parseInlineStyle } from '../css';
-import { decodeEntities } from '../entities';
-import { MAX_ATTRIBUTE_LENGTH, MAX_DEPTH, MAX_SRC_LENGTH, parseHtml, type HtmlElement, type HtmlNode } from '../parse';
+import { fontSizeOf, MAX_STYLE_LENGTH, MAX_VALUE_LENGTH, parseInlineStyle } from '@/Components/html/css';
+import { decodeEntities } from '@/Components/html/entities';
+import {
+  MAX_ATTRIBUTE_LENGTH,
+  MAX_DEPTH,
+  MAX_SRC_LENGTH,
+  parseHtml,
+  type HtmlElement,
+  type HtmlNode,
+} from '@/Components/html/parse';
 
 const DROPPED = new Set(['script', 'style', 'iframe', 'form', 'template', 'object', 'svg']);
 

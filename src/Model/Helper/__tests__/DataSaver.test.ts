@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DataSaver, PROFILE_KEYS } from '../DataSaver';
+import { DataSaver, PROFILE_KEYS } from '@/Model/Helper/DataSaver';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { BenefictDetail } from '../../../Model/BenefictDetail';
-import { Text } from '../../../UI/Text';
-import { AreaColors, Colors } from '../../../UI/Utils/Colors';
-import { NO_IMAGE } from '../../../Components/noImage';
+import type { BenefictDetail } from '@/Model/BenefictDetail';
+import { Text } from '@/UI/Text';
+import { AreaColors, Colors } from '@/UI/Utils/Colors';
+import { NO_IMAGE } from '@/Components/noImage';
 
 const RADIUS = 20;
 

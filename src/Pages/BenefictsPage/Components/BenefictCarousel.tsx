@@ -3,11 +3,11 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, useWindowDimens
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import type { ImageNews } from '../../../Model/ImageNews';
-import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
-import { Colors } from '../../../UI/Utils/Colors';
-import { Icon } from '../../../UI/Icon';
-import { Radii } from '../../../UI/Utils/theme';
+import type { ImageNews } from '@/Model/ImageNews';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { Colors } from '@/UI/Utils/Colors';
+import { Icon } from '@/UI/Icon';
+import { Radii } from '@/UI/Utils/theme';
 
 export const CAROUSEL_HEIGHT = 230;
 

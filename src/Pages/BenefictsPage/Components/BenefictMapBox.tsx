@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { LatLng } from '../../../Libraries/mapsLinks';
-import type { BenefictDetail } from '../../../Model/BenefictDetail';
-import { AppMapView, type CameraPosition, type MapController, type MapMarker } from '../../../Platform/Map';
-import { Colors } from '../../../UI/Utils/Colors';
-import { Icon } from '../../../UI/Icon';
+import type { LatLng } from '@/Libraries/mapsLinks';
+import type { BenefictDetail } from '@/Model/BenefictDetail';
+import { AppMapView, type CameraPosition, type MapController, type MapMarker } from '@/Platform/Map';
+import { Colors } from '@/UI/Utils/Colors';
+import { Icon } from '@/UI/Icon';
 
 export const MARKER_ID = 'Gremora';
 /** Where the map looks for a benefit without coordinates. */

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBand } from '../../../Components/HeaderBand';
-import { CustomMenuItem, CustomMenuItemType } from '../../../Model/CustomMenuItem';
-import type { User } from '../../../Model/User';
-import { Text } from '../../../UI/Text';
-import { AreaShades, Colors } from '../../../UI/Utils/Colors';
+import { HeaderBand } from '@/Components/HeaderBand';
+import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
+import type { User } from '@/Model/User';
+import { Text } from '@/UI/Text';
+import { AreaShades, Colors } from '@/UI/Utils/Colors';
 
 /** The "Beneficios" page header on its band with rounded top corners. */
 export function BenefictsHeader({ user }: { user?: User }) {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { BenefictItem } from '../../../Model/BenefictItem';
-import { Text } from '../../../UI/Text';
-import { NO_IMAGE } from '../../../Components/noImage';
-import { AreaShades, Colors } from '../../../UI/Utils/Colors';
+import type { BenefictItem } from '@/Model/BenefictItem';
+import { Text } from '@/UI/Text';
+import { NO_IMAGE } from '@/Components/noImage';
+import { AreaShades, Colors } from '@/UI/Utils/Colors';
 
 const HEIGHT = 150;
 const RADIUS = 12;

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Image, Linking } from 'react-native';
 
-import { currentRoute } from '../../../../test/renderApp';
-import { renderGestureScreen } from '../../../Components/__tests__/renderGestureScreen';
-import { BenefictDetail } from '../../../Model/BenefictDetail';
-import { MIRTANO_PICTURES, pictureSource } from '../Components/BenefictCarousel';
+import { currentRoute } from '@test/renderApp';
+import { renderGestureScreen } from '@/Components/__tests__/renderGestureScreen';
+import { BenefictDetail } from '@/Model/BenefictDetail';
+import { MIRTANO_PICTURES, pictureSource } from '@/Pages/BenefictsPage/Components/BenefictCarousel';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { serveFixtures } from '../../../../test/fixtureServer';
-import { settle } from '../../../../test/settle';
-import { currentRoute, stackNames } from '../../../../test/renderApp';
-import { renderGestureScreen } from '../../../Components/__tests__/renderGestureScreen';
-import { NO_IMAGE } from '../../../Components/noImage';
+import { serveFixtures } from '@test/fixtureServer';
+import { settle } from '@test/settle';
+import { currentRoute, stackNames } from '@test/renderApp';
+import { renderGestureScreen } from '@/Components/__tests__/renderGestureScreen';
+import { NO_IMAGE } from '@/Components/noImage';
 
 const user = { id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' };
 const server = serveFixtures();

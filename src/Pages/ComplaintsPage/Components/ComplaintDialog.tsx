@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../UI/Text';
-import { Colors, PROGRESS_BLUE, Tones } from '../../../UI/Utils/Colors';
-import { Shadows } from '../../../UI/Utils/theme';
+import { Text } from '@/UI/Text';
+import { Colors, PROGRESS_BLUE, Tones } from '@/UI/Utils/Colors';
+import { Shadows } from '@/UI/Utils/theme';
 
 export const DIALOG_TITLE = 'Denuncia';
 export const DIALOG_TEXT = 'Muchas gracias por su denuncia, será procesada a la brevedad.';

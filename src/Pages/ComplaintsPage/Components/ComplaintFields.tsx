@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { GrowingTextInput } from '../../../Platform/GrowingTextInput';
-import { Text, TextInput } from '../../../UI/Text';
-import { Icon } from '../../../UI/Icon';
-import { Colors, Tones } from '../../../UI/Utils/Colors';
+import { GrowingTextInput } from '@/Platform/GrowingTextInput';
+import { Text, TextInput } from '@/UI/Text';
+import { Icon } from '@/UI/Icon';
+import { Colors, Tones } from '@/UI/Utils/Colors';
 
 const FIELD_TEXT = 18;
 const LINE_HEIGHT = 24;

@@ -3,14 +3,14 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
 
-import { serveFixtures, THROTTLED_REPLY, type RecordedRequest } from '../../../../test/fixtureServer';
-import { settle } from '../../../../test/settle';
-import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
-import type { User } from '../../../Model/User';
-import { navigatorKey } from '../../../Navigation/pageNavigation';
-import { ComplaintCalls } from '../../../Network/ComplaintCalls';
-import { PHOTO_TOO_LARGE, SEND_FAILED, SIGN_IN_FIRST } from '../ComplaintsPage';
-import { DIALOG_TEXT } from '../Components/ComplaintDialog';
+import { serveFixtures, THROTTLED_REPLY, type RecordedRequest } from '@test/fixtureServer';
+import { settle } from '@test/settle';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import type { User } from '@/Model/User';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { ComplaintCalls } from '@/Network/ComplaintCalls';
+import { PHOTO_TOO_LARGE, SEND_FAILED, SIGN_IN_FIRST } from '@/Pages/ComplaintsPage/ComplaintsPage';
+import { DIALOG_TEXT } from '@/Pages/ComplaintsPage/Components/ComplaintDialog';
 
 // Files on the phone, as the native photo upload reads them.
 const mockFiles = new Map<string, Uint8Array>();

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Contact } from '../../../Model/Contact';
-import { Text } from '../../../UI/Text';
-import { Colors } from '../../../UI/Utils/Colors';
-import { Shadows } from '../../../UI/Utils/theme';
+import type { Contact } from '@/Model/Contact';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
+import { Shadows } from '@/UI/Utils/theme';
 
 interface Props {
   office: Contact;

@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Contact } from '../../../Model/Contact';
-import { Text } from '../../../UI/Text';
-import { Icon } from '../../../UI/Icon';
-import { Colors, PieceColors } from '../../../UI/Utils/Colors';
-import { Shadows } from '../../../UI/Utils/theme';
+import type { Contact } from '@/Model/Contact';
+import { Text } from '@/UI/Text';
+import { Icon } from '@/UI/Icon';
+import { Colors, PieceColors } from '@/UI/Utils/Colors';
+import { Shadows } from '@/UI/Utils/theme';
 
 const DARK_GREY = PieceColors.officeName;
 const ITEM_HEIGHT = 48;

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
-import { serveFixtures } from '../../../../test/fixtureServer';
-import { settle } from '../../../../test/settle';
-import { renderScreen } from '../../../../test/renderApp';
-import { animateCameraCalls } from '../../../Platform/Map.mock';
+import { serveFixtures } from '@test/fixtureServer';
+import { settle } from '@test/settle';
+import { renderScreen } from '@test/renderApp';
+import { animateCameraCalls } from '@/Platform/Map.mock';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

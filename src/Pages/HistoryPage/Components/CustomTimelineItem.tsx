@@ -1,8 +1,8 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Colors, Tones, withOpacity } from '../../../UI/Utils/Colors';
-import type { HistoryItem } from '../../../Model/HistoryItem';
+import { Colors, Tones, withOpacity } from '@/UI/Utils/Colors';
+import type { HistoryItem } from '@/Model/HistoryItem';
 import { HistoryListItem } from './HistoryListItem';
 import { useToggleProgress } from './useToggleProgress';
 

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Triangle } from '../../../Components/TriangleClipper';
-import { Text } from '../../../UI/Text';
-import type { HistoryItem } from '../../../Model/HistoryItem';
-import { HISTORY_PICTURE_RATIO, historyPicture } from '../data/history';
-import { Colors } from '../../../UI/Utils/Colors';
+import { Triangle } from '@/Components/TriangleClipper';
+import { Text } from '@/UI/Text';
+import type { HistoryItem } from '@/Model/HistoryItem';
+import { HISTORY_PICTURE_RATIO, historyPicture } from '@/Pages/HistoryPage/data/history';
+import { Colors } from '@/UI/Utils/Colors';
 import { useToggleProgress } from './useToggleProgress';
-import { Icon } from '../../../UI/Icon';
-import { Shadows } from '../../../UI/Utils/theme';
+import { Icon } from '@/UI/Icon';
+import { Shadows } from '@/UI/Utils/theme';
 
 const LINE_HEIGHT = 20;
 const COLLAPSED_LINES = 4;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/renderApp';
-import { makeUser } from '../../../Model/User';
-import { withOpacity } from '../../../UI/Utils/Colors';
-import { history } from '../data/history';
+import { renderScreen } from '@test/renderApp';
+import { makeUser } from '@/Model/User';
+import { withOpacity } from '@/UI/Utils/Colors';
+import { history } from '@/Pages/HistoryPage/data/history';
 
 // Other screens of the stack load native views.
 

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../../test/renderApp';
-import { makeUser } from '../../../Model/User';
-import { history } from '../data/history';
+import { renderScreen } from '@test/renderApp';
+import { makeUser } from '@/Model/User';
+import { history } from '@/Pages/HistoryPage/data/history';
 
 const USER = makeUser({ id: 'u1', firstName: 'Ana', lastName: 'Pérez', email: 'ana@veldar.org' });
 const window = Dimensions.get('window');

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { HistoryItem } from '../../../Model/HistoryItem';
-import { HistoryColors } from '../../../UI/Utils/Colors';
+import { HistoryItem } from '@/Model/HistoryItem';
+import { HistoryColors } from '@/UI/Utils/Colors';
 
 const LAVENDER = HistoryColors.lavender;
 const DARK_BLUE = HistoryColors.darkBlue;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { CustomMenuItem } from '../../../Model/CustomMenuItem';
-import type { User } from '../../../Model/User';
-import { usePageNavigation } from '../../../Navigation/pageNavigation';
-import { Text } from '../../../UI/Text';
-import { Colors } from '../../../UI/Utils/Colors';
+import { CustomMenuItem } from '@/Model/CustomMenuItem';
+import type { User } from '@/Model/User';
+import { usePageNavigation } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
 
 /** A fixed tile: the entry's colour, icon and label; a tap opens its page. */
 export function HomeMenuItem({ item, user, style }: { item: CustomMenuItem; user?: User; style?: ViewStyle }) {

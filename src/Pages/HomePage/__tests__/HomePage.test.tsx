@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { serveFixtures } from '../../../../test/fixtureServer';
-import { settle } from '../../../../test/settle';
-import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
-import { makeUser } from '../../../Model/User';
-import { navigatorKey } from '../../../Navigation/pageNavigation';
-import { activeEntries } from '../../../Model/ServerTileEntry';
+import { serveFixtures } from '@test/fixtureServer';
+import { settle } from '@test/settle';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import { makeUser } from '@/Model/User';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { activeEntries } from '@/Model/ServerTileEntry';
 
 const server = serveFixtures();
 beforeEach(async () => {

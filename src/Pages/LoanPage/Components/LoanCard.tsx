@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { HtmlContent } from '../../../Components/HtmlContent';
-import type { Loan } from '../../../Model/Loan';
-import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
-import { Text } from '../../../UI/Text';
-import { AreaColors, Colors, PieceColors } from '../../../UI/Utils/Colors';
-import { Radii } from '../../../UI/Utils/theme';
+import { HtmlContent } from '@/Components/HtmlContent';
+import type { Loan } from '@/Model/Loan';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
+import { AreaColors, Colors, PieceColors } from '@/UI/Utils/Colors';
+import { Radii } from '@/UI/Utils/theme';
 
 const CARD_MARGIN = 16;
 const CARD_PADDING = 16;

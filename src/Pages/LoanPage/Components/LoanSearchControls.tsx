@@ -2,9 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GrowingTextInput } from '../../../Platform/GrowingTextInput';
-import { Text } from '../../../UI/Text';
-import { AreaColors, Colors } from '../../../UI/Utils/Colors';
+import { GrowingTextInput } from '@/Platform/GrowingTextInput';
+import { Text } from '@/UI/Text';
+import { AreaColors, Colors } from '@/UI/Utils/Colors';
 
 interface Props {
   years: readonly string[];

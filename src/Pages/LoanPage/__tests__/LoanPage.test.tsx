@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { serveFixtures, type FixtureReply } from '../../../../test/fixtureServer';
-import { settle } from '../../../../test/settle';
-import { currentRoute, renderScreen } from '../../../../test/renderApp';
-import { makeUser } from '../../../Model/User';
+import { serveFixtures, type FixtureReply } from '@test/fixtureServer';
+import { settle } from '@test/settle';
+import { currentRoute, renderScreen } from '@test/renderApp';
+import { makeUser } from '@/Model/User';
 
 // Other screens of the stack load native views; this screen only pushes them.
 

@@ -1,5 +1,5 @@
-import { Loan } from '../../../Model/Loan';
-import { _sortLoans, compareResolutionNumbers } from '../sortLoans';
+import { Loan } from '@/Model/Loan';
+import { _sortLoans, compareResolutionNumbers } from '@/Pages/LoanPage/sortLoans';
 
 const loan = (year: string, number: string, title = '') => new Loan(title, 'pdf', '', year, number);
 const shown = (loans: Loan[]) => _sortLoans(loans).map((l) => `${l.year}/${l.resolutionNumber}`);

@@ -7,10 +7,10 @@ import {
   type FieldInputType,
   type RegisterFormModel,
   TextController,
-} from '../../../Model/RegisterFormModel';
-import { TextInput } from '../../../UI/Text';
-import { Colors } from '../../../UI/Utils/Colors';
-import { Icon, type IconName } from '../../../UI/Icon';
+} from '@/Model/RegisterFormModel';
+import { TextInput } from '@/UI/Text';
+import { Colors } from '@/UI/Utils/Colors';
+import { Icon, type IconName } from '@/UI/Icon';
 
 const ICONS: Record<FieldIcon, IconName> = {
   'at-sign': 'alternate-email',

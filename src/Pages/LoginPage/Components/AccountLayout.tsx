@@ -1,13 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useResponsive } from '../../../Libraries/responsive';
-import { FormBox } from '../../../Platform/FormBox';
-import { ACCOUNT_BACKGROUND } from '../../../UI/pictures';
-import { SizedImage } from '../../../UI/SizedImage';
-import { Text } from '../../../UI/Text';
-import { Colors, PROGRESS_BLUE } from '../../../UI/Utils/Colors';
-import { Radii } from '../../../UI/Utils/theme';
+import { useResponsive } from '@/Libraries/responsive';
+import { FormBox } from '@/Platform/FormBox';
+import { ACCOUNT_BACKGROUND } from '@/UI/pictures';
+import { SizedImage } from '@/UI/SizedImage';
+import { Text } from '@/UI/Text';
+import { Colors, PROGRESS_BLUE } from '@/UI/Utils/Colors';
+import { Radii } from '@/UI/Utils/theme';
 
 /** Material blue: the form box's border and the recovery link. */
 

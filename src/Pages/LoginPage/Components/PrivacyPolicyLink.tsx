@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AccountCalls } from '../../../Network/AccountCalls';
-import { Text } from '../../../UI/Text';
-import { PROGRESS_BLUE } from '../../../UI/Utils/Colors';
+import { AccountCalls } from '@/Network/AccountCalls';
+import { Text } from '@/UI/Text';
+import { PROGRESS_BLUE } from '@/UI/Utils/Colors';
 
 /** The privacy policy the content server keeps, opened in the web page viewer. */
 export function PrivacyPolicyLink({ onOpen }: { onOpen: (url: string) => void }) {

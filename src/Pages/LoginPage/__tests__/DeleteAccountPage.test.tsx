@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { serveFixtures, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
-import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
-import { settle } from '../../../../test/settle';
-import { CONNECTION_FAILED } from '../../../Components/AppToast';
-import { DataSaver, PROFILE_KEYS } from '../../../Model/Helper/DataSaver';
-import { navigatorKey } from '../../../Navigation/pageNavigation';
-import { AccountCalls } from '../../../Network/AccountCalls';
-import { Colors } from '../../../UI/Utils/Colors';
-import { DELETED_TOAST, NOT_SIGNED_IN_TOAST, REFUSED_TOAST } from '../DeleteAccountPage';
-import { INVALID_EMAIL_TOAST } from '../LoginPage';
+import { serveFixtures, THROTTLED_REPLY, type FixtureReply } from '@test/fixtureServer';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import { settle } from '@test/settle';
+import { CONNECTION_FAILED } from '@/Components/AppToast';
+import { DataSaver, PROFILE_KEYS } from '@/Model/Helper/DataSaver';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { AccountCalls } from '@/Network/AccountCalls';
+import { Colors } from '@/UI/Utils/Colors';
+import { DELETED_TOAST, NOT_SIGNED_IN_TOAST, REFUSED_TOAST } from '@/Pages/LoginPage/DeleteAccountPage';
+import { INVALID_EMAIL_TOAST } from '@/Pages/LoginPage/LoginPage';
 
 const server = serveFixtures();
 const TOKEN = 'tok-borrar-5e4d3c';

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { serveFixtures, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
-import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
-import { settle } from '../../../../test/settle';
-import { CONNECTION_FAILED } from '../../../Components/AppToast';
-import { PROFILE_KEYS } from '../../../Model/Helper/DataSaver';
-import { navigatorKey } from '../../../Navigation/pageNavigation';
-import { Colors } from '../../../UI/Utils/Colors';
-import { AccountCalls } from '../../../Network/AccountCalls';
-import { INVALID_EMAIL_TOAST } from '../LoginPage';
+import { serveFixtures, THROTTLED_REPLY, type FixtureReply } from '@test/fixtureServer';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import { settle } from '@test/settle';
+import { CONNECTION_FAILED } from '@/Components/AppToast';
+import { PROFILE_KEYS } from '@/Model/Helper/DataSaver';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { Colors } from '@/UI/Utils/Colors';
+import { AccountCalls } from '@/Network/AccountCalls';
+import { INVALID_EMAIL_TOAST } from '@/Pages/LoginPage/LoginPage';
 
 const server = serveFixtures();
 const TOKEN = 'tok-9f8e7d6c5b4a';

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { serveFixtures, THROTTLED_REPLY, type FixtureReply } from '../../../../test/fixtureServer';
-import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
-import { settle } from '../../../../test/settle';
-import { CONNECTION_FAILED } from '../../../Components/AppToast';
-import { Colors } from '../../../UI/Utils/Colors';
-import { INVALID_EMAIL_TOAST } from '../LoginPage';
-import { RECOVERY_SENT_TOAST } from '../RecoveryPassword';
+import { serveFixtures, THROTTLED_REPLY, type FixtureReply } from '@test/fixtureServer';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import { settle } from '@test/settle';
+import { CONNECTION_FAILED } from '@/Components/AppToast';
+import { Colors } from '@/UI/Utils/Colors';
+import { INVALID_EMAIL_TOAST } from '@/Pages/LoginPage/LoginPage';
+import { RECOVERY_SENT_TOAST } from '@/Pages/LoginPage/RecoveryPassword';
 
 const server = serveFixtures();
 

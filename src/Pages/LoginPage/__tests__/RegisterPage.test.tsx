@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { serveFixtures, THROTTLED_REPLY } from '../../../../test/fixtureServer';
-import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
-import { settle } from '../../../../test/settle';
-import { CONNECTION_FAILED } from '../../../Components/AppToast';
-import { memberRoleId } from '../../../config';
-import { navigatorKey } from '../../../Navigation/pageNavigation';
-import { PushNotificationService } from '../../../Network/push_notification_service';
-import { Colors } from '../../../UI/Utils/Colors';
-import { MISMATCH_TOAST, REGISTERED_TOAST } from '../RegisterPage';
+import { serveFixtures, THROTTLED_REPLY } from '@test/fixtureServer';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import { settle } from '@test/settle';
+import { CONNECTION_FAILED } from '@/Components/AppToast';
+import { memberRoleId } from '@/config';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { PushNotificationService } from '@/Network/push_notification_service';
+import { Colors } from '@/UI/Utils/Colors';
+import { MISMATCH_TOAST, REGISTERED_TOAST } from '@/Pages/LoginPage/RegisterPage';
 
 const server = serveFixtures();
 

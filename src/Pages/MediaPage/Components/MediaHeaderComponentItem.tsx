@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Core } from '../../../Libraries/Core';
-import type { Media } from '../../../Model/Media';
-import { Text } from '../../../UI/Text';
+import { Core } from '@/Libraries/Core';
+import type { Media } from '@/Model/Media';
+import { Text } from '@/UI/Text';
 import { MediaOpenButton } from './MediaOpenButton';
-import { NO_IMAGE } from '../../../Components/noImage';
-import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
-import { AreaShades, Colors } from '../../../UI/Utils/Colors';
+import { NO_IMAGE } from '@/Components/noImage';
+import { TopAlignedPicture } from '@/Components/TopAlignedPicture';
+import { AreaShades, Colors } from '@/UI/Utils/Colors';
 
 /** The featured entry: a full-width picture over a green band. */
 export function MediaHeaderComponentItem({ media, onOpen }: { media: Media; onOpen: () => void }) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../UI/Text';
-import { AreaShades, Colors } from '../../../UI/Utils/Colors';
+import { Text } from '@/UI/Text';
+import { AreaShades, Colors } from '@/UI/Utils/Colors';
 
 /**
  * The white, fully rounded "Ver [+]" of an entry: drawn as part of the entry, which is the one

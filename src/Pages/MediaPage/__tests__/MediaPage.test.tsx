@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { serveFixtures } from '../../../../test/fixtureServer';
-import { settle } from '../../../../test/settle';
-import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
-import { makeUser } from '../../../Model/User';
-import { loadedSize, topAlignedFrame } from '../../../Components/topAligned';
+import { serveFixtures } from '@test/fixtureServer';
+import { settle } from '@test/settle';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import { makeUser } from '@/Model/User';
+import { loadedSize, topAlignedFrame } from '@/Components/topAligned';
 
 // Other screens of the stack load native views; this screen only pushes them.
 

@@ -2,9 +2,9 @@ import React, { useRef } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import type { ImageNews } from '../../../Model/ImageNews';
-import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
-import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
+import type { ImageNews } from '@/Model/ImageNews';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { TopAlignedPicture } from '@/Components/TopAlignedPicture';
 
 /** 16:9, one page per view, wrap-around, no autoplay; the centre page is enlarged by 0.3. */
 export const CAROUSEL_LAYOUT = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 1 - 0.3 } as const;

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Core } from '../../../Libraries/Core';
-import type { News } from '../../../Model/News';
-import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
-import { Text } from '../../../UI/Text';
+import { Core } from '@/Libraries/Core';
+import type { News } from '@/Model/News';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
 import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';
-import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
-import { AreaColors, Colors } from '../../../UI/Utils/Colors';
+import { TopAlignedPicture } from '@/Components/TopAlignedPicture';
+import { AreaColors, Colors } from '@/UI/Utils/Colors';
 
 export const NEWS_CARD_HEIGHT = 180;
 /** A card's height with its 6 above and 6 below. */

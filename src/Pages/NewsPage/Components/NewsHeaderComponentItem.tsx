@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Core } from '../../../Libraries/Core';
-import type { News } from '../../../Model/News';
-import { page, usePageNavigation } from '../../../Navigation/pageNavigation';
-import { Text } from '../../../UI/Text';
+import { Core } from '@/Libraries/Core';
+import type { News } from '@/Model/News';
+import { page, usePageNavigation } from '@/Navigation/pageNavigation';
+import { Text } from '@/UI/Text';
 import { newsPicture } from './newsPicture';
 import { ReadMoreButton } from './ReadMoreButton';
-import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
-import { AreaColors, Colors } from '../../../UI/Utils/Colors';
+import { TopAlignedPicture } from '@/Components/TopAlignedPicture';
+import { AreaColors, Colors } from '@/UI/Utils/Colors';
 
 /** The newest article, large: a full-width picture over a panel with date, title and "Leer [+]". */
 export function NewsHeaderComponentItem({ news }: { news: News }) {

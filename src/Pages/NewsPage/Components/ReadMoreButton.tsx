@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../UI/Text';
-import { AreaColors, Colors } from '../../../UI/Utils/Colors';
+import { Text } from '@/UI/Text';
+import { AreaColors, Colors } from '@/UI/Utils/Colors';
 
 /**
  * The white "Leer [+]" pill at the bottom right of a news entry: part of the entry, which is the

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { NO_IMAGE } from '../../../Components/noImage';
-import type { News } from '../../../Model/News';
+import { NO_IMAGE } from '@/Components/noImage';
+import type { News } from '@/Model/News';
 
 /** An entry's picture: its first gallery entry (a video's thumbnail), or the local placeholder. */
 export function newsPicture(news: News): ImageSourcePropType {

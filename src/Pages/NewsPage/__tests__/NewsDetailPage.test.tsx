@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { FixtureServer } from '../../../../test/fixtureServer';
-import { currentRoute, stackNames } from '../../../../test/renderApp';
-import { renderGestureScreen } from '../../../Components/__tests__/renderGestureScreen';
-import { News } from '../../../Model/News';
-import { navigatorKey } from '../../../Navigation/pageNavigation';
-import { isTap } from '../Components/NewsCarousel';
+import { FixtureServer } from '@test/fixtureServer';
+import { currentRoute, stackNames } from '@test/renderApp';
+import { renderGestureScreen } from '@/Components/__tests__/renderGestureScreen';
+import { News } from '@/Model/News';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { isTap } from '@/Pages/NewsPage/Components/NewsCarousel';
 import { article, picture, video } from './newsFixtures';
 
 // The route table loads every page, the map pages included.

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { serveFixtures, REFUSED_URL } from '../../../../test/fixtureServer';
-import { currentRoute, renderScreen, stackNames } from '../../../../test/renderApp';
-import { settle } from '../../../../test/settle';
-import { News } from '../../../Model/News';
-import { navigatorKey } from '../../../Navigation/pageNavigation';
-import { NewsCalls } from '../../../Network/NewsCalls';
+import { serveFixtures, REFUSED_URL } from '@test/fixtureServer';
+import { currentRoute, renderScreen, stackNames } from '@test/renderApp';
+import { settle } from '@test/settle';
+import { News } from '@/Model/News';
+import { navigatorKey } from '@/Navigation/pageNavigation';
+import { NewsCalls } from '@/Network/NewsCalls';
 import { article, THREE } from './newsFixtures';
 
 // The route table loads every page, the map pages included.

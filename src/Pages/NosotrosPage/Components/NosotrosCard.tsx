@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { HtmlContent } from '../../../Components/HtmlContent';
-import type { Nosotros } from '../../../Model/Nosotros';
-import { Text } from '../../../UI/Text';
-import { AreaShades, Colors } from '../../../UI/Utils/Colors';
-import { NO_IMAGE } from '../../../Components/noImage';
-import { TopAlignedPicture } from '../../../Components/TopAlignedPicture';
+import { HtmlContent } from '@/Components/HtmlContent';
+import type { Nosotros } from '@/Model/Nosotros';
+import { Text } from '@/UI/Text';
+import { AreaShades, Colors } from '@/UI/Utils/Colors';
+import { NO_IMAGE } from '@/Components/noImage';
+import { TopAlignedPicture } from '@/Components/TopAlignedPicture';
 
 const BODY_INSET = 20;
 const TEXT_INSET = 6;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { serveFixtures } from '../../../../test/fixtureServer';
-import { settle } from '../../../../test/settle';
-import { currentRoute, renderScreen } from '../../../../test/renderApp';
-import { makeUser } from '../../../Model/User';
-import { navigatorKey } from '../../../Navigation/pageNavigation';
+import { serveFixtures } from '@test/fixtureServer';
+import { settle } from '@test/settle';
+import { currentRoute, renderScreen } from '@test/renderApp';
+import { makeUser } from '@/Model/User';
+import { navigatorKey } from '@/Navigation/pageNavigation';
 
 // Other screens of the stack load native views; this screen only pushes them.
 

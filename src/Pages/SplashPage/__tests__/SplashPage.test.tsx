@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, preloadedNames, preloadedRoutes, renderScreen, stackNames } from '../../../../test/renderApp';
-import { settle } from '../../../../test/settle';
+import { currentRoute, preloadedNames, preloadedRoutes, renderScreen, stackNames } from '@test/renderApp';
+import { settle } from '@test/settle';
 
 const mockHideLaunchScreen = jest.fn();
 jest.mock('expo-splash-screen', () => ({ hide: () => mockHideLaunchScreen() }));

@@ -1,4 +1,4 @@
-import { DEFAULT_LOOK, HIGH_CONTRAST } from '../Colors';
+import { DEFAULT_LOOK, HIGH_CONTRAST } from '@/UI/Utils/Colors';
 
 // WCAG's contrast ratio of two opaque colours.
 function luminance(argb: number): number {

@@ -1,4 +1,4 @@
-import { basicSystemLabel, type Orvlogger } from '../../../Orvlogger/Orvlogger';
+import { basicSystemLabel, type Orvlogger } from '@/Libraries/Orvlogger/Orvlogger';
 import type { OrviaObserverStateListener } from './OrviaObserverStateListener';
 import { OrviaObserverStateType } from './OrviaObserverStateType';
 

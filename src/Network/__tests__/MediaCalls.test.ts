@@ -1,6 +1,6 @@
-import { serveFixtures } from '../../test/fixtureServer';
-import { Media } from '../Model/Media';
-import { MediaCalls } from './MediaCalls';
+import { serveFixtures } from '@test/fixtureServer';
+import { Media } from '@/Model/Media';
+import { MediaCalls } from '@/Network/MediaCalls';
 
 const server = serveFixtures();
 

@@ -1,6 +1,6 @@
-import { serveFixtures } from '../../test/fixtureServer';
-import { NewsCalls } from './NewsCalls';
-import { getData } from './protocol';
+import { serveFixtures } from '@test/fixtureServer';
+import { NewsCalls } from '@/Network/NewsCalls';
+import { getData } from '@/Network/protocol';
 
 // The content server compresses its replies when the client accepts it; the charset rules apply to the
 // bytes after decompression, exactly as to an uncompressed reply.

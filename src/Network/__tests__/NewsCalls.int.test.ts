@@ -1,4 +1,4 @@
-import { NewsCalls } from './NewsCalls';
+import { NewsCalls } from '@/Network/NewsCalls';
 
 const DEFAULT_ID = 'e68b79f9-4374-4fed-81c5-885356700919';
 

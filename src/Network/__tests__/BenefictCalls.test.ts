@@ -1,7 +1,7 @@
-import { serveFixtures } from '../../test/fixtureServer';
-import { BenefictDetail } from '../Model/BenefictDetail';
-import { BenefictItem } from '../Model/BenefictItem';
-import { BenefictCalls } from './BenefictCalls';
+import { serveFixtures } from '@test/fixtureServer';
+import { BenefictDetail } from '@/Model/BenefictDetail';
+import { BenefictItem } from '@/Model/BenefictItem';
+import { BenefictCalls } from '@/Network/BenefictCalls';
 
 const server = serveFixtures();
 

@@ -1,4 +1,4 @@
-import { MediaCalls } from './MediaCalls';
+import { MediaCalls } from '@/Network/MediaCalls';
 
 describe('MediaCalls against the content server', () => {
   it('reads the entries highest Sort first, covers as reachable assets', async () => {

@@ -1,7 +1,7 @@
-import { memberRoleId } from '../config';
-import { AccountCalls, type Registration } from './AccountCalls';
-import { ALL_YEARS, LoanCalls } from './LoanCalls';
-import { getData, parseJson, postJson, requestUrl, send } from './protocol';
+import { memberRoleId } from '@/config';
+import { AccountCalls, type Registration } from '@/Network/AccountCalls';
+import { ALL_YEARS, LoanCalls } from '@/Network/LoanCalls';
+import { getData, parseJson, postJson, requestUrl, send } from '@/Network/protocol';
 
 // The access rules the app relies on, exercised through the app's own protocol module.
 const KIT_URL = process.env.KIT_URL ?? '';

@@ -1,4 +1,4 @@
-import { decimal, directionsLink, mailLink, mapViewLink, placeLink, telLink } from './mapsLinks';
+import { decimal, directionsLink, mailLink, mapViewLink, placeLink, telLink } from '@/Libraries/mapsLinks';
 
 describe('decimal', () => {
   it.each([

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { ComplaintCalls } from './ComplaintCalls';
-import { photoFromAsset } from '../Model/PickedPhoto';
+import { ComplaintCalls } from '@/Network/ComplaintCalls';
+import { photoFromAsset } from '@/Model/PickedPhoto';
 
 // The phone's upload path: the multipart body built from the file's bytes, as on a phone.
 const mockFiles = new Map<string, Uint8Array>();

@@ -1,4 +1,4 @@
-import { BenefictCalls } from './BenefictCalls';
+import { BenefictCalls } from '@/Network/BenefictCalls';
 
 describe('BenefictCalls against the content server', () => {
   it('reads the categories highest id first, each with a picture that loads', async () => {

@@ -1,4 +1,4 @@
-import { MenuCalls } from './MenuCalls';
+import { MenuCalls } from '@/Network/MenuCalls';
 
 describe('MenuCalls against the content server', () => {
   it('reads the menu in server order; the active entries become tiles with reachable icons', async () => {

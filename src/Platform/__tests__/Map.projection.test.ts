@@ -8,7 +8,7 @@ import {
   toScreen,
   unproject,
   wrapLongitude,
-} from './Map.projection';
+} from '@/Platform/Map.projection';
 
 describe('web map projection', () => {
   it.each([

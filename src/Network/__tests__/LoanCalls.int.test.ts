@@ -1,4 +1,4 @@
-import { ALL_YEARS, LoanCalls } from './LoanCalls';
+import { ALL_YEARS, LoanCalls } from '@/Network/LoanCalls';
 
 const numbers = (loans: { resolutionNumber: string }[]) => loans.map((l) => l.resolutionNumber).sort();
 

@@ -1,7 +1,7 @@
-import { serveFixtures } from '../../test/fixtureServer';
-import { ApiError } from './ApiError';
-import { dataOf, firstError, getData, queryValue, requestUrl, toUri } from './protocol';
-import { decodeBody } from './textCodec';
+import { serveFixtures } from '@test/fixtureServer';
+import { ApiError } from '@/Network/ApiError';
+import { dataOf, firstError, getData, queryValue, requestUrl, toUri } from '@/Network/protocol';
+import { decodeBody } from '@/Network/textCodec';
 
 const utf8 = (s: string) => new Uint8Array(Buffer.from(s, 'utf8'));
 const latin1 = (s: string) => new Uint8Array(Buffer.from(s, 'latin1'));

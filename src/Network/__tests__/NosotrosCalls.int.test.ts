@@ -1,4 +1,4 @@
-import { NosotrosCalls } from './NosotrosCalls';
+import { NosotrosCalls } from '@/Network/NosotrosCalls';
 
 describe('NosotrosCalls against the content server', () => {
   it('reads the leadership highest id first; the entry without picture has no address', async () => {

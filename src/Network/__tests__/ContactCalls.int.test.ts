@@ -1,4 +1,4 @@
-import { ContactCalls } from './ContactCalls';
+import { ContactCalls } from '@/Network/ContactCalls';
 
 describe('ContactCalls against the content server', () => {
   it('reads the offices in the server’s order with their coordinates', async () => {

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { memberRoleId } from '../config';
-import { AccountCalls, type Registration } from './AccountCalls';
+import { memberRoleId } from '@/config';
+import { AccountCalls, type Registration } from '@/Network/AccountCalls';
 
 const KIT_URL = process.env.KIT_URL ?? '';
 const ADMIN_TOKEN = process.env.KIT_ADMIN_TOKEN ?? '';

@@ -1,6 +1,6 @@
-import { serveFixtures } from '../../test/fixtureServer';
-import { Loan } from '../Model/Loan';
-import { ALL_YEARS, LoanCalls, yearFilter } from './LoanCalls';
+import { serveFixtures } from '@test/fixtureServer';
+import { Loan } from '@/Model/Loan';
+import { ALL_YEARS, LoanCalls, yearFilter } from '@/Network/LoanCalls';
 
 const server = serveFixtures();
 

@@ -1,6 +1,6 @@
-import { serveFixtures } from '../../test/fixtureServer';
-import { Nosotros } from '../Model/Nosotros';
-import { NosotrosCalls } from './NosotrosCalls';
+import { serveFixtures } from '@test/fixtureServer';
+import { Nosotros } from '@/Model/Nosotros';
+import { NosotrosCalls } from '@/Network/NosotrosCalls';
 
 const server = serveFixtures();
 
