@@ -119,6 +119,11 @@ export async function login(info, email, password) {
   return { status: res.status, body, token: body?.data?.access_token };
 }
 
+/**
+ * A file posted to /files as the app posts a complaint photo.
+ * @param {{ url: string }} info
+ * @param {{ name: string, type: string, bytes: Buffer, fields?: Record<string, string> }} file
+ */
 export function upload(info, { name, type, bytes, fields = { ref: 'Denuncia', field: 'Imagen' } }) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);

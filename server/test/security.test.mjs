@@ -75,6 +75,7 @@ describe('public uploads', () => {
   const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
   const HTML = Buffer.from('<!doctype html><html><script>alert(1)</script></html>');
   // [label, file name, declared type, bytes, status, type stored]
+  /** @type {[string, string, string, Buffer, number, string?][]} */
   const cases = [
     ['a PNG photo', 'IMG_1.jpg', 'image/png', PNG, 200, 'image/png'],
     ['a PNG labelled as a JPEG, stored as what it is', 'foto.jpg', 'image/jpeg', PNG, 200, 'image/png'],
@@ -120,10 +121,10 @@ describe('public uploads', () => {
     assert.equal(res.status, 413);
   });
 
-  for (const [label, fields] of [
+  for (const [label, fields] of /** @type {[string, Record<string, string>][]} */ ([
     ['its own file id', { id: '11111111-2222-4333-8444-555555555555' }],
     ['a folder', { folder: '5a0c9f4e-2b7d-4e61-8c3a-91f0d6b2e7a4' }],
-  ]) {
+  ])) {
     it(`cannot choose ${label}`, async () => {
       const res = await upload(info, {
         name: 'a.png',
@@ -246,6 +247,11 @@ describe('network', () => {
 });
 
 // A raw request, path as given: doubled slashes and letter case reach the server untouched.
+/**
+ * @param {string} method
+ * @param {string} path
+ * @param {{ token?: string, body?: unknown, headers?: Record<string, string> }} [request]
+ */
 async function raw(method, path, { token, body, headers = {} } = {}) {
   const h = { ...headers };
   if (token) h.Authorization = `Bearer ${token}`;
@@ -271,6 +277,7 @@ describe('complaint photos', () => {
   });
 
   const q = (query) => encodeURIComponent(query);
+  /** @returns {[string, string, { body?: unknown }?][]} */
   const routes = () => [
     ['GET', `/files/${photo}`],
     ['GET', `/FILES/${photo}`],
@@ -336,8 +343,8 @@ describe('imports by URL', () => {
       hits++;
       res.writeHead(200, { 'Content-Type': 'image/png' }).end(PNG);
     });
-    await new Promise((r) => target.listen(0, '127.0.0.1', r));
-    port = target.address().port;
+    await new Promise((r) => target.listen(0, '127.0.0.1', () => r(undefined)));
+    port = /** @type {import('node:net').AddressInfo} */ (target.address()).port;
   });
   after(() => target.close());
 
@@ -384,6 +391,7 @@ describe('imports by URL', () => {
 });
 
 describe('utilities', () => {
+  /** @type {[string, unknown, string?][]} */
   const endpoints = [
     ['/utils/hash/generate', { string: 'clave' }],
     ['/utils/hash/verify', { string: 'clave', hash: '$argon2id$v=19$m=65536,t=3,p=4$abc$def' }],
@@ -439,10 +447,10 @@ describe('GraphQL', () => {
         .filter((f) => f.endsWith('.json'))
         .filter((f) => JSON.parse(readFileSync(path.join(info.mailDir, f), 'utf8')).to.includes(info.demoEmail)).length;
     const before = mails();
-    for (const [who, t] of [
+    for (const [who, t] of /** @type {[string, (() => string) | undefined][]} */ ([
       ['public', undefined],
       ['member', () => token],
-    ]) {
+    ])) {
       for (const [label, path, query] of requests()) {
         const res = await raw('POST', path, { token: t?.(), body: { query } });
         assert.equal(res.status, 403, `${who}, ${label}: ${res.text}`);
@@ -517,6 +525,7 @@ describe('batch writes by the public', () => {
     miembros: 'm',
     ...extra,
   });
+  /** @type {[string, string, unknown][]} */
   const cases = [
     ['several users', '/users', [member('lote.1@veldar.org'), member('lote.2@veldar.org')]],
     ['several users, other spelling', '//Users/', [member('lote.3@veldar.org'), member('lote.4@veldar.org')]],
@@ -592,7 +601,7 @@ describe('uploaded pictures', () => {
     assert.equal(meta.orientation, 6);
   });
 
-  for (const [who, send] of [
+  for (const [who, send] of /** @type {[string, (bytes: Buffer) => Promise<{ status: number, body: any }>][]} */ ([
     ['the app', (bytes) => upload(info, { name: 'IMG_20250314.jpg', type: 'image/png', bytes })],
     [
       'staff',
@@ -606,7 +615,7 @@ describe('uploaded pictures', () => {
         }).then(async (r) => ({ status: r.status, body: await r.json() }));
       },
     ],
-  ]) {
+  ])) {
     it(`sent by ${who} are stored upright, without position or camera`, async () => {
       const res = await send(await phonePhoto());
       assert.equal(res.status, 200);
