@@ -76,7 +76,7 @@ const call = (who, method, path, body) =>
   }).then(async (res) => {
     const bytes = Buffer.from(await res.arrayBuffer());
     const isJson = res.headers.get('content-type')?.startsWith('application/json');
-    return { status: res.status, body: isJson && bytes.length ? JSON.parse(bytes) : bytes };
+    return { status: res.status, body: isJson && bytes.length ? JSON.parse(bytes.toString('utf8')) : bytes };
   });
 
 before(async () => {
@@ -119,9 +119,13 @@ after(async () => {
 
 // [who, what, method, path, body, expected status, expected data if any]; a path or body may be a function
 // of the ids above.
+/** @typedef {[string, string, string, unknown, unknown, number, unknown?]} Case */
+/** @type {Case[]} */
 const CASES = [
   // Comunicación edits every content collection and uploads pictures.
-  ...CONTENT_COLLECTIONS.map((c) => ['editor', `reads ${c}`, 'GET', `/items/${c}?limit=1`, null, 200]),
+  ...CONTENT_COLLECTIONS.map(
+    (c) => /** @type {Case} */ (['editor', `reads ${c}`, 'GET', `/items/${c}?limit=1`, null, 200]),
+  ),
   ['editor', 'creates a news article', 'POST', '/items/noticias', { titulo: 'Asamblea', Fecha: '2026-03-01' }, 200],
   ['editor', 'edits a news article', 'PATCH', '/items/noticias/1', { titulo: 'Asamblea general' }, 200],
   ['editor', 'edits an office', 'PATCH', '/items/sedes/1', { telefono: '011 4444-5555' }, 200],
@@ -234,7 +238,7 @@ describe('staff rights', () => {
     it(`${role} ${status < 300 ? 'may' : 'may not'}: ${what}`, async () => {
       const res =
         method === 'UPLOAD'
-          ? await staffUpload(tokens[who], body)
+          ? await staffUpload(tokens[who], /** @type {{ name: string, type: string, bytes: Buffer }} */ (body))
           : await call(
               who,
               method,
@@ -400,14 +404,14 @@ describe('the staff command', () => {
     assert.equal(still.body.data[0].status, 'active');
   });
 
-  for (const [label, args, code, message] of [
+  for (const [label, args, code, message] of /** @type {[string, string[], number, RegExp][]} */ ([
     ['without a role', ['add', 'x@veldar.org'], 2, /--role must be one of comunicacion, denuncias/],
     ['with the administrator role', ['add', 'x@veldar.org', '--role', 'admin'], 2, /--role must be one of/],
     ['without an e-mail', ['add', 'no-es-un-correo', '--role', 'denuncias'], 2, /needs an e-mail address/],
     ['an unknown action', ['borrar', 'x@veldar.org'], 2, /^usage: kit\.mjs staff add/],
     ['over plain http to another machine', ['list', '--url', 'http://contenido.veldar.org'], 2, /must use https/],
     ['a data dir the kit never used', ['list', '--data', path.join(SERVER_DIR, 'no-such-dir')], 1, /no admin token/],
-  ]) {
+  ])) {
     it(`refuses to run ${label}`, async () => {
       const res = await kitStaffRaw(args);
       assert.equal(res.code, code, res.stdout);
