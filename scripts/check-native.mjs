@@ -172,7 +172,7 @@ function baseEnv() {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => !DEPLOYMENT_VARIABLES.includes(k) && !k.startsWith('EXPO_PUBLIC_')),
   );
-  // The project's own Node 22 for the Expo CLI, whatever node started this script.
+  // The project's own Node for the Expo CLI, whatever node started this script.
   const PATH = [path.join(ROOT, 'node_modules', '.bin'), env.PATH].filter(Boolean).join(path.delimiter);
   return { ...env, PATH, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 }

@@ -11,7 +11,7 @@ export const REFERENCE = path.join(ROOT, 'scripts', 'bench', 'reference');
 const SOURCES = ['package-lock.json', 'app.json', 'index.js', 'App.js'];
 
 /**
- * Exports a project for the web with source maps, with the project's Node 22 even when the bench is
+ * Exports a project for the web with source maps, with the project's own Node even when the bench is
  * started with another node on the PATH, and precompresses it as the app's export step does.
  */
 export async function exportWebWithMaps(projectDir, outDir, env = {}) {

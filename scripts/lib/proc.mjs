@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const SERVER = path.join(ROOT, 'server');
 
-/** Node 22 from the project's own node_modules (the machine may have an older one). */
+/** The Node of the project's own node_modules (the machine may have an older one). */
 export function projectNode(dir = ROOT) {
   const local = path.join(dir, 'node_modules', '.bin', 'node');
   return existsSync(local) ? local : process.execPath;
@@ -65,7 +65,7 @@ function installEnv(dir) {
   return { ...env, PWD: dir };
 }
 
-/** The `node` package a project installs for itself, as an npm package spec (`node@22`), if any. */
+/** The `node` package a project installs for itself, as an npm package spec (`node@24`), if any. */
 function ownNode(dir) {
   const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
   const version = pkg.devDependencies?.node ?? pkg.dependencies?.node;

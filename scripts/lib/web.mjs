@@ -92,7 +92,7 @@ export function preloadFirstPaint(dir) {
 
 /**
  * Exports the web build for a given content server and precompresses it; returns the seconds it
- * took. Runs the bundler with the project's Node 22 even when this script was started with
+ * took. Runs the bundler with the project's own Node even when this script was started with
  * another node on the PATH.
  */
 export function exportWeb(outDir, env = {}) {
