@@ -26,7 +26,7 @@ const admin = async (pathAndQuery: string) => {
   const res = await fetch(KIT + pathAndQuery, { headers: { Authorization: `Bearer ${process.env.KIT_ADMIN_TOKEN}` } });
   return (await res.json()).data;
 };
-const PICTURE = path.resolve(__dirname, '../../assets/images/no-image.jpg');
+const PICTURE = path.resolve(__dirname, '../../../assets/images/no-image.jpg');
 
 describe('a complaint against the content server, as a phone sends it', () => {
   beforeAll(async () => {
