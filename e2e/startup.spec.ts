@@ -31,8 +31,15 @@ test('the splash draws from the start-up chunk alone', async ({ page }) => {
 });
 
 test('the next screens are fetched ahead while the splash shows, so a tap needs no network', async ({ page }) => {
+  const fetched = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const name = chunkOf(new URL(request.url()));
+    if (name) fetched.add(name);
+  });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
+  // The fetch ahead starts once the splash has painted, which a busy machine can put after a quiet spell.
+  await expect.poll(() => ['RegisterPage', 'RecoveryPassword'].every((n) => fetched.has(n))).toBe(true);
   await page.waitForLoadState('networkidle');
   await onChunks(page, laterChunk, (route) => route.abort('connectionrefused'));
   await page.getByRole('button', { name: 'Ingresar' }).click();
