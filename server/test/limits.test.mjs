@@ -170,13 +170,26 @@ describe('public reads', () => {
   it('are never throttled', async () => {
     const client = newClient();
     const paths = ['/items/noticias?limit=1', '/items/beneficios?limit=1', '/server/ping'];
-    const replies = await Promise.all(
-      Array.from({ length: 600 }, (_, i) =>
-        fetch(info.url + paths[i % paths.length], { headers: { 'X-Forwarded-For': client } }).then((r) => r.status),
-      ),
-    );
-    // Under load the CMS may shed some with 503 (its pressure limiter); none is throttled.
-    assert.ok(!replies.includes(429), replies.join(' '));
-    assert.ok(replies.filter((s) => s === 200).length > replies.length / 2, replies.join(' '));
+    // A 503 is the CMS shedding load on a busy machine, not throttling: that read is tried again after a pause.
+    // A throttled read would come back 429 however often it is tried.
+    const read = async (path) => {
+      for (let attempt = 1; ; attempt++) {
+        const res = await fetch(info.url + path, { headers: { 'X-Forwarded-For': client } });
+        await res.arrayBuffer();
+        if (res.status !== 503 || attempt === 6) return res.status;
+        await new Promise((resolve) => setTimeout(resolve, 250 * attempt));
+      }
+    };
+    const replies = [];
+    let next = 0;
+    const worker = async () => {
+      while (next < 600) {
+        const i = next++;
+        replies[i] = await read(paths[i % paths.length]);
+      }
+    };
+    // Twenty at a time, as many phones behind one address would ask.
+    await Promise.all(Array.from({ length: 20 }, worker));
+    assert.deepEqual([...new Set(replies)], [200], replies.join(' '));
   });
 });
