@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import * as LaunchScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/Components/AppToast';
@@ -73,7 +73,8 @@ export function SplashPage() {
     const cancel = whenIdle(() => {
       screenReady('LoginPage').then(
         () => {
-          if (live) nav.preload(page('LoginPage'));
+          // As a transition: drawn in slices, so a tap meanwhile is not kept waiting.
+          if (live) startTransition(() => nav.preload(page('LoginPage')));
         },
         () => {
           // Not fetched: nothing is drawn ahead.
