@@ -89,10 +89,14 @@ test.describe('without network', () => {
       return urls;
     });
 
+  const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
   test('a reload without network opens the splash from the kept app', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible({ timeout: 20_000 });
     await controlled(page);
+    // Sign-in's code, fetched ahead by the splash, is kept once handed over.
+    await expect.poll(async () => (await kept(page)).some((u) => chunk('RegisterPage').test(u))).toBe(true);
 
     await context.setOffline(true);
     await page.reload();
@@ -102,6 +106,32 @@ test.describe('without network', () => {
     // The screens behind it are kept too: sign-in opens.
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await expect(page.getByTestId('field-Correo')).toBeVisible();
+  });
+
+  test("the worker keeps only what the app fetched: a visitor's first visit downloads no other screen", async ({
+    page,
+    context,
+  }) => {
+    const byWorker: string[] = [];
+    context.on('request', (r) => {
+      if (r.serviceWorker()) byWorker.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible({ timeout: 20_000 });
+    await controlled(page);
+    await expect.poll(async () => (await kept(page)).some((u) => chunk('RegisterPage').test(u))).toBe(true);
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name, location.href).pathname),
+    );
+    const paths = (await kept(page)).map((u) => new URL(u).pathname);
+    // Nothing the page did not fetch, but the page itself and the worker's own files.
+    expect(paths.filter((p) => p !== '/' && !fetched.includes(p))).toEqual([]);
+    for (const name of ['NewsPage', 'HomePage', 'HistoryPage'])
+      expect(
+        paths.filter((p) => chunk(name).test(p)),
+        name,
+      ).toEqual([]);
+    expect(byWorker.filter((p) => /\/history\//.test(p) || chunk('NewsPage').test(p))).toEqual([]);
   });
 
   test('no reply of the content server is ever kept', async ({ page }) => {

@@ -105,8 +105,9 @@ export function exportWeb(outDir, env = {}) {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  addWebAppBasics(outDir);
+  // The preloads first: the service worker keeps what the page names.
   preloadFirstPaint(outDir);
+  addWebAppBasics(outDir);
   precompress(outDir);
   return (Date.now() - started) / 1000;
 }

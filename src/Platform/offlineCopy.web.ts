@@ -8,7 +8,28 @@ export function keepOfflineCopy(): void {
   const register = () => {
     // A browser that refuses workers (private mode, a policy) runs the app all the same.
     navigator.serviceWorker.register('/sw.js').catch(() => {});
+    // What the page fetched before the worker took over is handed to it to keep (it takes the
+    // browser's cached copies), and so is what it fetches later.
+    navigator.serviceWorker.ready.then(handOver).catch(() => {});
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => void navigator.serviceWorker.ready.then(handOver),
+    );
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** The addresses of this site that the page has fetched so far. */
+export function fetchedHere(): string[] {
+  const paths = new Set<string>();
+  for (const entry of performance.getEntriesByType('resource')) {
+    const url = new URL(entry.name, location.href);
+    if (url.origin === location.origin) paths.add(url.pathname);
+  }
+  return [...paths];
+}
+
+function handOver(registration: ServiceWorkerRegistration): void {
+  registration.active?.postMessage({ type: 'keep', paths: fetchedHere() });
 }
