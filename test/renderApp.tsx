@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ToastHost } from '@/Components/AppToast';
 import { AppNavigator } from '@/Navigation/AppNavigator';
 import { navigatorKey } from '@/Navigation/pageNavigation';
 import { type StackRoute } from '@/Navigation/routes';
@@ -21,6 +22,8 @@ export async function renderScreen(name: StackRoute, params?: object) {
         <NavigationContainer ref={navigatorKey}>
           <AppNavigator initialRouteName={name} initialParams={params} />
         </NavigationContainer>
+        {/* As in the app: toasts are drawn over the stack. */}
+        <ToastHost />
       </SafeAreaProvider>,
     );
   });

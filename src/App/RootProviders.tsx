@@ -2,9 +2,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import React, { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { toastConfig } from '@/Components/AppToast';
+import { ToastHost } from '@/Components/AppToast';
 import { GestureRoot } from '@/Components/GestureRoot';
 import { AppNavigator } from '@/Navigation/AppNavigator';
 import { linking } from '@/Navigation/browserHistory';
@@ -53,7 +52,7 @@ export function MyApp() {
         >
           <AppNavigator />
         </NavigationContainer>
-        <Toast config={toastConfig} />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

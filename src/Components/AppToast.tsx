@@ -1,6 +1,9 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
+
+import { whenIdle } from '@/Libraries/whenIdle';
+import { loadToastLibrary } from './toastLibrary';
 
 import { Text } from '@/UI/Text';
 import { Colors } from '@/UI/Utils/Colors';
@@ -38,9 +41,75 @@ export const toastConfig: ToastConfig = {
   success: () => null,
 };
 
+type ToastComponent = Awaited<ReturnType<typeof loadToastLibrary>>;
+
+// The toast library is not needed for the first screen: ToastHost brings it in once the app is
+// idle, or the first toast does.
+let library: ToastComponent | undefined;
+let loading: Promise<ToastComponent> | undefined;
+const whenLoaded = new Set<(toast: ToastComponent) => void>();
+// Whether ToastHost has drawn its toast; until then the last toast asked for waits.
+let hostReady = false;
+let waiting: ToastShowParams | undefined;
+
+function loadLibrary(): Promise<ToastComponent> {
+  loading ??= loadToastLibrary().then(
+    (loaded) => {
+      library = loaded;
+      for (const listener of whenLoaded) listener(loaded);
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined; // tried again by the next toast
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /** Short toast at the top of the screen, white text on `color`. */
 export function showToast(text: string, color: ToastColor): void {
-  Toast.show({ type: color, text1: text, position: 'top', visibilityTime: TOAST_SHORT_MS });
+  const params: ToastShowParams = { type: color, text1: text, position: 'top', visibilityTime: TOAST_SHORT_MS };
+  if (library && hostReady) {
+    library.show(params);
+    return;
+  }
+  // A toast replaces the one before, so only the last one waits.
+  waiting = params;
+  loadLibrary().catch(() => {
+    // Its code could not be fetched: no toast this time.
+  });
+}
+
+/** The app's one toast, drawn once its library is in. */
+export function ToastHost() {
+  const [Toast, setToast] = useState<ToastComponent | undefined>(() => library);
+  useEffect(() => {
+    if (Toast) return undefined;
+    const take = (loaded: ToastComponent) => setToast(() => loaded);
+    whenLoaded.add(take);
+    const cancel = whenIdle(() => {
+      loadLibrary().catch(() => {
+        // Fetched again by the next toast.
+      });
+    });
+    return () => {
+      whenLoaded.delete(take);
+      cancel();
+    };
+  }, [Toast]);
+  useEffect(() => {
+    if (!Toast) return undefined;
+    hostReady = true;
+    if (waiting) {
+      Toast.show(waiting);
+      waiting = undefined;
+    }
+    return () => {
+      hostReady = false;
+    };
+  }, [Toast]);
+  return Toast ? <Toast config={toastConfig} /> : null;
 }
 
 const styles = StyleSheet.create({

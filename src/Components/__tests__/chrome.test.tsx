@@ -4,13 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { CustomMenuItem, CustomMenuItemType } from '@/Model/CustomMenuItem';
 import { navigatorKey } from '@/Navigation/pageNavigation';
 import { Text } from '@/UI/Text';
 import { Colors } from '@/UI/Utils/Colors';
-import { showToast, toastConfig } from '@/Components/AppToast';
+import { showToast, ToastHost } from '@/Components/AppToast';
 import { CustomTheme, fitToBox } from '@/Components/CustomTheme';
 import { PageHeader } from '@/Components/PageHeader';
 import { TriangleClipper } from '@/Components/TriangleClipper';
@@ -110,7 +109,7 @@ describe('AppToast', () => {
     ['red', Colors.red],
     ['green', Colors.green],
   ] as const)('a %s toast shows white text of size 18 on its colour', async (color, background) => {
-    await render(<Toast config={toastConfig} />);
+    await render(<ToastHost />);
     await act(async () => showToast('Usuario Registrado Con Exito', color));
     const body = await screen.findByTestId(`toast-${color}`);
     expect(StyleSheet.flatten(body.props.style).backgroundColor).toBe(background);
