@@ -8,6 +8,10 @@ const common = {
   ],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js', '<rootDir>/test/mocks.js'],
   resolver: 'react-native-reanimated/jest/resolver',
+  // The preset's native methods (measure, focus...) are shared mocks on every host component's
+  // prototype: without clearing, their call records keep each test's whole rendered tree alive
+  // until the file ends, so a long file's worker grows by about a megabyte per test.
+  clearMocks: true,
   // The import alias of tsconfig.json.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   transformIgnorePatterns: [
