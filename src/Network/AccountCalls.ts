@@ -45,25 +45,15 @@ export class AccountCalls {
    * Obtains an access token and reads the profile with it. The token stays inside this
    * call: it is never returned, stored or sent anywhere else.
    */
-  static async signIn(email: string, password: string): Promise<SignInOutcome> {
-    let reply: RawReply;
-    try {
-      reply = await this.post('/auth/login', { email, password });
-    } catch {
-      return { kind: 'unreachable' };
-    }
-    if (!isSuccess(reply.status)) return { kind: refusal(reply) };
-    try {
-      const token = requireText(dataOf(parseJson(reply), 'object'), 'access_token');
+  static signIn(email: string, password: string): Promise<SignInOutcome> {
+    return this.withToken(email, password, async (token): Promise<SignInOutcome> => {
       const profile = await send(requestUrl(this.config.baseUrl, '/users/me'), {
         headers: { ...JSON_HEADERS, Authorization: 'Bearer ' + token },
         timeoutMs: this.timeoutMs,
       });
       // The profile body is read whatever its status: a refusal has no "data" and fails here.
       return { kind: 'signedIn', ...profileFromJson(dataOf(parseJson(profile), 'object')) };
-    } catch {
-      return { kind: 'unreachable' };
-    }
+    });
   }
 
   /** Creates a member account; success is any 2xx (the server answers 204 without a body). */
@@ -100,7 +90,32 @@ export class AccountCalls {
    * Signs in again with the member's e-mail and password and asks the server to delete that
    * member. As at sign-in, the token serves this one request and is never kept.
    */
-  static async deleteAccount(email: string, password: string): Promise<DeletionOutcome> {
+  static deleteAccount(email: string, password: string): Promise<DeletionOutcome> {
+    return this.withToken(email, password, async (token): Promise<DeletionOutcome> => {
+      const deletion = await send(requestUrl(this.config.baseUrl, '/cuenta'), {
+        method: 'DELETE',
+        headers: { Authorization: 'Bearer ' + token },
+        timeoutMs: this.timeoutMs,
+      });
+      if (isSuccess(deletion.status)) return { kind: 'deleted' };
+      return { kind: deletion.status === TOO_MANY_REQUESTS || deletion.status >= 500 ? 'unreachable' : 'refused' };
+    });
+  }
+
+  /** The privacy policy page, for the web page viewer. */
+  static privacyPolicyUrl(): string {
+    return requestUrl(this.config.baseUrl, '/cuenta/privacidad');
+  }
+
+  /**
+   * Signs in and hands the access token to `request`, for its one request. A refused sign-in is
+   * that refusal; no connection, a reply without a token or a failure in `request` is no connection.
+   */
+  private static async withToken<T>(
+    email: string,
+    password: string,
+    request: (token: string) => Promise<T>,
+  ): Promise<T | { kind: Refusal }> {
     let reply: RawReply;
     try {
       reply = await this.post('/auth/login', { email, password });
@@ -110,21 +125,10 @@ export class AccountCalls {
     if (!isSuccess(reply.status)) return { kind: refusal(reply) };
     try {
       const token = requireText(dataOf(parseJson(reply), 'object'), 'access_token');
-      const deletion = await send(requestUrl(this.config.baseUrl, '/cuenta'), {
-        method: 'DELETE',
-        headers: { Authorization: 'Bearer ' + token },
-        timeoutMs: this.timeoutMs,
-      });
-      if (isSuccess(deletion.status)) return { kind: 'deleted' };
-      return { kind: deletion.status === TOO_MANY_REQUESTS || deletion.status >= 500 ? 'unreachable' : 'refused' };
+      return await request(token);
     } catch {
       return { kind: 'unreachable' };
     }
-  }
-
-  /** The privacy policy page, for the web page viewer. */
-  static privacyPolicyUrl(): string {
-    return requestUrl(this.config.baseUrl, '/cuenta/privacidad');
   }
 
   private static post(path: string, body: object): Promise<RawReply> {
