@@ -512,6 +512,18 @@ export const NOTIFICATION_STATES = ['Borrador', 'Enviar', 'Enviada', 'Error'];
 // What staff may write; the rest is the sender's record.
 export const NOTIFICATION_FIELDS = ['titulo', 'mensaje', 'category', 'categoryId', 'noticia', 'beneficio', 'estado'];
 
+/**
+ * The news item or benefit a notification opens: a picker shown only when the notification's
+ * category is `category`, which is also its label.
+ * @param {string} field @param {string} category @param {string} condition
+ */
+const notificationTarget = (field, category, condition) =>
+  m2o(field, category, '{{titulo}}', {
+    width: 'half',
+    hidden: true,
+    conditions: [{ name: condition, rule: { category: { _eq: category } }, hidden: false }],
+  });
+
 const sentRecord = (field, type, label, note) => ({
   field,
   type,
@@ -563,36 +575,8 @@ COLLECTIONS.push({
       },
       schema: {},
     },
-    {
-      field: 'noticia',
-      type: 'integer',
-      meta: {
-        interface: 'select-dropdown-m2o',
-        special: ['m2o'],
-        options: { template: '{{titulo}}' },
-        display: 'related-values',
-        display_options: { template: '{{titulo}}' },
-        ...meta('Noticia', { width: 'half' }),
-        hidden: true,
-        conditions: [{ name: 'Para una noticia', rule: { category: { _eq: 'Noticia' } }, hidden: false }],
-      },
-      schema: {},
-    },
-    {
-      field: 'beneficio',
-      type: 'integer',
-      meta: {
-        interface: 'select-dropdown-m2o',
-        special: ['m2o'],
-        options: { template: '{{titulo}}' },
-        display: 'related-values',
-        display_options: { template: '{{titulo}}' },
-        ...meta('Beneficio', { width: 'half' }),
-        hidden: true,
-        conditions: [{ name: 'Para un beneficio', rule: { category: { _eq: 'Beneficio' } }, hidden: false }],
-      },
-      schema: {},
-    },
+    notificationTarget('noticia', 'Noticia', 'Para una noticia'),
+    notificationTarget('beneficio', 'Beneficio', 'Para un beneficio'),
     {
       field: 'categoryId',
       type: 'string',
