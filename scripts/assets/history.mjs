@@ -627,30 +627,24 @@ function ribbon2001(r) {
   b += `<rect x="0" y="440" width="1000" height="160" fill="#b9b4aa"/>`;
   for (let i = 0; i < 12; i++)
     b += `<path d="M${i * 90} 440 L${i * 110 - 100} 600" stroke="#9d978b" stroke-width="2"/>`;
-  b += scatter(r, {
-    n: 12,
-    x0: 40,
-    x1: 360,
-    yBack: 470,
-    yFront: 560,
-    hBack: 170,
-    hFront: 230,
-    palette: CLOTHES.modern,
-    shadow: true,
-    arms: 'front',
-  });
-  b += scatter(r, {
-    n: 12,
-    x0: 640,
-    x1: 960,
-    yBack: 470,
-    yFront: 560,
-    hBack: 170,
-    hFront: 230,
-    palette: CLOTHES.modern,
-    shadow: true,
-    arms: 'front',
-  });
+  // The same crowd on either side of the ribbon, left first.
+  for (const [x0, x1] of [
+    [40, 360],
+    [640, 960],
+  ]) {
+    b += scatter(r, {
+      n: 12,
+      x0,
+      x1,
+      yBack: 470,
+      yFront: 560,
+      hBack: 170,
+      hFront: 230,
+      palette: CLOTHES.modern,
+      shadow: true,
+      arms: 'front',
+    });
+  }
   b += `<path d="M60 430 Q500 470 940 430" stroke="#c8102e" stroke-width="10" fill="none"/>`;
   b += `<path d="M500 452 L470 432 Q460 450 470 468 Z M500 452 L530 432 Q540 450 530 468 Z M500 452 L486 500 M500 452 L514 500" fill="#c8102e" stroke="#c8102e" stroke-width="6"/>`;
   b += person({ x: 455, y: 585, h: 240, top: '#1f2a44', skin: SKIN[2], hair: HAIR[0], arms: 'front' });
