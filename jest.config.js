@@ -23,6 +23,11 @@ const common = {
 };
 
 module.exports = {
+  // A worker that has finished frees a few hundred megabytes on its way out; on a machine loaded
+  // several times over its cores that took up to 3 s, with nothing left open in the worker. Jest's
+  // 500 ms then kills it and blames a leak. A handle that stays open still holds a worker past
+  // this and is reported.
+  workerGracefulExitTimeout: 5000,
   projects: [
     {
       ...common,
