@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs
 import path from 'node:path';
 
 import { ensureInstalled, projectNode, ROOT, runAsync } from '../lib/proc.mjs';
+import { addWebAppBasics } from '../lib/pwa.mjs';
 import { precompress, preloadFirstPaint } from '../lib/web.mjs';
 
 export const REFERENCE = path.join(ROOT, 'scripts', 'bench', 'reference');
@@ -12,7 +13,9 @@ const SOURCES = ['package-lock.json', 'app.json', 'index.js', 'App.js'];
 
 /**
  * Exports a project for the web with source maps, with the project's own Node even when the bench is
- * started with another node on the PATH, and precompresses it as the app's export step does.
+ * started with another node on the PATH. The app's export is finished as its export step does it
+ * (preloads, the web app's page, manifest and service worker), so the bench measures what is served;
+ * both are precompressed.
  */
 export async function exportWebWithMaps(projectDir, outDir, env = {}) {
   await runAsync(
@@ -28,7 +31,10 @@ export async function exportWebWithMaps(projectDir, outDir, env = {}) {
     ],
     { cwd: projectDir, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  if (projectDir === ROOT) preloadFirstPaint(outDir);
+  if (projectDir === ROOT) {
+    preloadFirstPaint(outDir);
+    addWebAppBasics(outDir);
+  }
   precompress(outDir);
 }
 
