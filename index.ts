@@ -1,4 +1,4 @@
-import * as LaunchScreen from 'expo-splash-screen';
+import * as LaunchScreen from './src/Platform/launchScreen';
 
 import { main } from './src/main';
 

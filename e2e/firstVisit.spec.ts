@@ -98,6 +98,32 @@ test("a saved member's home code and menu are asked for as the splash's code run
   await expect.poll(() => chunks(seen)).toEqual(expect.arrayContaining(SCREEN_CHUNKS));
 });
 
+test('the page draws the splash picture before any script has run; the app takes it away once its first screen is drawn', async ({
+  page,
+}) => {
+  const launch = page.locator('#launch-screen');
+  // No script at all: the page alone shows the picture, over the whole screen.
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(launch).toBeVisible();
+  expect(await launch.evaluate((img: HTMLImageElement) => [img.complete && img.naturalWidth, img.alt])).toEqual([
+    828,
+    '',
+  ]);
+  const box = await launch.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+  await page.unroute('**/_expo/static/js/**');
+
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  // Another first screen, opened by its address: gone as well.
+  await openAsMember(page);
+  await page.goto('/NewsPage');
+  await expect(page.getByTestId('news-featured')).toBeVisible({ timeout: 20_000 });
+  await expect(launch).toHaveCount(0);
+});
+
 test('a connection that asks to save data fetches no screen ahead; a screen still opens on a tap', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'connection', {

@@ -63,6 +63,7 @@ export function precompress(dir) {
  * picture and the face of its button. index.html asks for them at once, so they arrive while the
  * scripts do instead of after the scripts have run.
  */
+// The splash picture first: the launch picture is drawn from it.
 const FIRST_PAINT = [
   { file: 'assets/assets/images/web/splash', ext: '.webp', as: 'image', type: 'image/webp' },
   {
@@ -73,21 +74,39 @@ const FIRST_PAINT = [
   },
 ];
 
-/** Adds a preload of each first-paint file to the export's index.html; a missing one is an error. */
+/** The id of the page's own launch picture, which the app takes away (src/Platform/launchScreen.web.ts). */
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
+/**
+ * Adds a preload of each first-paint file to the export's index.html (a missing one is an error),
+ * and the launch picture: the splash picture drawn by the page itself, as a phone's launch screen
+ * is, from the first frame until the app has drawn its first screen under it. Purely a picture:
+ * hidden from assistive technology and letting every tap through to the app.
+ */
 export function preloadFirstPaint(dir) {
   const all = filesUnder(dir).map((f) => path.relative(dir, f).split(path.sep).join('/'));
-  const links = FIRST_PAINT.map(({ file, ext, as, type }) => {
-    const found = all.find(
+  const found = FIRST_PAINT.map(({ file, ext }) => {
+    const hit = all.find(
       (f) => f.startsWith(`${file}.`) && f.endsWith(ext) && /^[0-9a-f]+$/.test(f.slice(file.length + 1, -ext.length)),
     );
-    if (!found) throw new Error(`the export has no ${file}${ext}: the first screen's files moved`);
-    // Fonts are fetched in CORS mode, so their preload must be too, or the browser fetches twice.
-    return `<link rel="preload" href="/${found}" as="${as}" type="${type}"${as === 'font' ? ' crossorigin' : ''}>`;
+    if (!hit) throw new Error(`the export has no ${file}${ext}: the first screen's files moved`);
+    return hit;
   });
+  const links = FIRST_PAINT.map(
+    ({ as, type }, i) =>
+      // Fonts are fetched in CORS mode, so their preload must be too, or the browser fetches twice.
+      `<link rel="preload" href="/${found[i]}" as="${as}" type="${type}"${as === 'font' ? ' crossorigin' : ''}>`,
+  );
+  const launch =
+    `<img id="${LAUNCH_SCREEN_ID}" src="/${found[0]}" alt="" aria-hidden="true" fetchpriority="high" ` +
+    'style="position:fixed;top:0;left:0;width:100%;height:100%;object-fit:cover;pointer-events:none;z-index:1">';
   const index = path.join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (html.includes('rel="preload"')) return;
-  writeFileSync(index, html.replace('</head>', `${links.join('')}</head>`));
+  writeFileSync(
+    index,
+    html.replace('</head>', `${links.join('')}</head>`).replace(/<body([^>]*)>/, (body) => `${body}${launch}`),
+  );
 }
 
 /**

@@ -9,8 +9,9 @@ import { AppNavigator } from '@/Navigation/AppNavigator';
 import { linking } from '@/Navigation/browserHistory';
 import { navigatorKey } from '@/Navigation/pageNavigation';
 import { handleNotification } from '@/Navigation/pushRoutes';
-import { documentTitle } from '@/Navigation/routes';
+import { documentTitle, START_ROUTE } from '@/Navigation/routes';
 import { PushNotificationService } from '@/Network/push_notification_service';
+import * as LaunchScreen from '@/Platform/launchScreen';
 import { useAppFonts } from '@/UI/appFonts';
 import { CustomThemeData } from '@/UI/Utils/Colors';
 
@@ -31,6 +32,14 @@ function firstMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+// The splash takes the launch screen away once its picture is up; a browser that opened another
+// screen by its address has it taken away at once. Should the picture never finish, it goes anyway.
+const LAUNCH_SCREEN_AT_MOST_MS = 3000;
+function firstScreenReady() {
+  if (navigatorKey.getCurrentRoute()?.name !== START_ROUTE) LaunchScreen.hide();
+  else setTimeout(LaunchScreen.hide, LAUNCH_SCREEN_AT_MOST_MS);
+}
+
 export function MyApp() {
   const fontsReady = useAppFonts();
 
@@ -49,6 +58,7 @@ export function MyApp() {
           theme={navigationTheme}
           linking={linking}
           documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+          onReady={firstScreenReady}
         >
           <AppNavigator />
         </NavigationContainer>

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import * as LaunchScreen from 'expo-splash-screen';
 import React, { startTransition, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { userFromSaved } from '@/Model/Helper/useSavedMember';
 import { page, usePageNavigation } from '@/Navigation/pageNavigation';
 import { MenuCalls } from '@/Network/MenuCalls';
 import { takeStartNotice } from '@/Platform/freshStart';
+import * as LaunchScreen from '@/Platform/launchScreen';
 import { SPLASH_PICTURE } from '@/UI/pictures';
 import { preloadPicture } from '@/UI/preloadPicture';
 import { Text } from '@/UI/Text';
