@@ -105,7 +105,7 @@ export function preloadFirstPaint(dir) {
   if (html.includes('rel="preload"')) return;
   writeFileSync(
     index,
-    html.replace('</head>', `${links.join('')}</head>`),
+    html.replace('</head>', `${links.join('')}</head>`).replace(/<body([^>]*)>/, (body) => `${body}${launch}`),
   );
 }
 
