@@ -16,6 +16,8 @@ const source = path.join(ROOT, 'assets', 'icon.png');
 for (const { file, size } of WEB_ICONS) {
   await sharp(source)
     .resize(size, size, { kernel: 'lanczos3' })
-    .png({ compressionLevel: 9 })
+    // A palette of 256 colours, dithered: the browser fetches an icon at the first visit, and the
+    // palette makes it a third of its size with no visible banding in the gradient.
+    .png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 })
     .toFile(path.join(ROOT, 'assets', 'web', file));
 }
