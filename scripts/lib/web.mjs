@@ -61,9 +61,9 @@ export function precompress(dir) {
 /**
  * What the first screen draws, by its path in the export without the content hash: the splash
  * picture and the face of its button. index.html asks for them at once, so they arrive while the
- * scripts do instead of after the scripts have run.
+ * scripts do instead of after the scripts have run. The splash picture comes first: the launch
+ * picture is drawn from it.
  */
-// The splash picture first: the launch picture is drawn from it.
 const FIRST_PAINT = [
   { file: 'assets/assets/images/web/splash', ext: '.webp', as: 'image', type: 'image/webp' },
   {
@@ -75,7 +75,7 @@ const FIRST_PAINT = [
 ];
 
 /** The id of the page's own launch picture, which the app takes away (src/Platform/launchScreen.web.ts). */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
+const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /**
  * Adds a preload of each first-paint file to the export's index.html (a missing one is an error),

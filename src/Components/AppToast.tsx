@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
 import { whenIdle } from '@/Libraries/whenIdle';
-import { loadToastLibrary } from './toastLibrary';
-
 import { Text } from '@/UI/Text';
 import { Colors } from '@/UI/Utils/Colors';
+import { loadToastLibrary } from './toastLibrary';
 
 /** The account screens' toast colours: sign-in and recovery are red, registration green. */
 export type ToastColor = 'red' | 'green';

@@ -21,7 +21,7 @@ export function keepOfflineCopy(): void {
 }
 
 /** The addresses of this site that the page has fetched so far. */
-export function fetchedHere(): string[] {
+function fetchedHere(): string[] {
   const paths = new Set<string>();
   for (const entry of performance.getEntriesByType('resource')) {
     const url = new URL(entry.name, location.href);
