@@ -98,6 +98,38 @@ test("a saved member's home code and menu are asked for as the splash's code run
   await expect.poll(() => chunks(seen)).toEqual(expect.arrayContaining(SCREEN_CHUNKS));
 });
 
+test("a saved member's first frame is the home menu with its tiles; the splash is underneath it for the browser's back", async ({
+  page,
+}) => {
+  // Every frame the page paints, from its first: what of the app's screens it shows.
+  await page.addInitScript(() => {
+    const w = window as unknown as { frames?: string[] };
+    w.frames = [];
+    const visible = (id: string) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => el.checkVisibility());
+    const look = () => {
+      const shown = ['splash', 'app-bar', 'loading', 'home-tile-Noticias'].filter(visible).join(' ');
+      if (shown && w.frames!.at(-1) !== shown) w.frames!.push(shown);
+      if (w.frames!.length < 20) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await openAsMember(page);
+  await nothingHappensFor(page, 300);
+  // Never the splash: the home menu from the first frame (its loading indicator while its code or
+  // its menu is still on the way).
+  const frames = await page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+  expect(frames.filter((f) => f.includes('splash'))).toEqual([]);
+  expect(frames).toContain('app-bar home-tile-Noticias');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  // It stays: its button leads to sign-in although a member is saved.
+  await nothingHappensFor(page, 500);
+  await expect(page.getByTestId('splash')).toBeInViewport();
+});
+
 test('the page draws the splash picture before any script has run; the app takes it away once its first screen is drawn', async ({
   page,
 }) => {

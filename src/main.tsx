@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 
 import { MyApp } from './App/RootProviders';
 import { startUp } from './App/startUp';
+import { drawAtOnce } from './Platform/drawAtOnce';
 
 /** The news list of the last "Noticia" notification; the push handler keeps it. */
 export { listNews } from './Navigation/pushRoutes';
@@ -12,7 +13,7 @@ export { listNews } from './Navigation/pushRoutes';
 function Root() {
   const [started, setStarted] = React.useState(false);
   useEffect(() => {
-    startUp().finally(() => setStarted(true));
+    startUp().finally(() => drawAtOnce(() => setStarted(true)));
   }, []);
   return started ? <MyApp /> : null;
 }

@@ -7,6 +7,7 @@ import { ToastHost } from '@/Components/AppToast';
 import { GestureRoot } from '@/Components/GestureRoot';
 import { AppNavigator } from '@/Navigation/AppNavigator';
 import { linking } from '@/Navigation/browserHistory';
+import { containerSetUp } from '@/Navigation/firstFrame';
 import { navigatorKey } from '@/Navigation/pageNavigation';
 import { handleNotification } from '@/Navigation/pushRoutes';
 import { documentTitle, START_ROUTE } from '@/Navigation/routes';
@@ -48,6 +49,12 @@ export function MyApp() {
     const subscription = PushNotificationService.messagesStream.listen(handleNotification);
     return () => subscription.cancel();
   }, []);
+
+  // After the container's own effects (a parent's run after its children's): its first history
+  // entry is written.
+  useEffect(() => {
+    if (fontsReady) containerSetUp();
+  }, [fontsReady]);
 
   if (!fontsReady) return null;
   return (

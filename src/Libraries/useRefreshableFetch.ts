@@ -8,8 +8,13 @@ class Replies<T> {
   private reply: { value: T } | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly start: () => Promise<T>) {
-    this.ask();
+  constructor(
+    private readonly start: () => Promise<T>,
+    arrived?: () => { value: T } | undefined,
+  ) {
+    const first = arrived?.();
+    if (first) this.reply = first;
+    else this.ask();
   }
 
   /** Sends the request once more; what is shown stays until its reply arrives. */
@@ -47,12 +52,14 @@ class Replies<T> {
  * that the request is on its way while the browser or phone draws the loading state. Returns the
  * last reply that has arrived (undefined before the first, and for good when every fetch fails)
  * and `refresh`, which asks again for pull-to-refresh. A reply that arrives after the screen has
- * gone is dropped.
+ * gone is dropped. `arrived` may hand over a reply that is already in (asked for ahead): it is
+ * then the first reply, drawn in the first frame, and nothing is asked until a refresh.
  */
 export function useRefreshableFetch<T>(
   start: () => Promise<T>,
+  arrived?: () => { value: T } | undefined,
 ): [reply: { value: T } | undefined, refresh: () => void] {
-  const [replies] = useState(() => new Replies(start));
+  const [replies] = useState(() => new Replies(start, arrived));
   const reply = useSyncExternalStore(replies.subscribe, replies.current, replies.current);
   return [reply, replies.ask];
 }

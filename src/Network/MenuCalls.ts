@@ -5,7 +5,9 @@ import { getData } from './protocol';
 /** How long a menu asked for ahead is still taken as the home menu's first reply. */
 const AHEAD_FRESH_MS = 10_000;
 
-let ahead: { reply: Promise<ServerTileEntry[]>; at: number } | null = null;
+let ahead: { reply: Promise<ServerTileEntry[]>; at: number; value?: ServerTileEntry[] } | null = null;
+
+const fresh = (kept: { at: number }) => Date.now() - kept.at < AHEAD_FRESH_MS;
 
 /** The server-defined home tiles (collection MenuDinamico). */
 export class MenuCalls {
@@ -15,7 +17,7 @@ export class MenuCalls {
   static fetchMenu(): Promise<ServerTileEntry[]> {
     const kept = ahead;
     ahead = null;
-    if (kept && Date.now() - kept.at < AHEAD_FRESH_MS) return kept.reply;
+    if (kept && fresh(kept)) return kept.reply;
     return MenuCalls.request();
   }
 
@@ -25,10 +27,27 @@ export class MenuCalls {
    */
   static fetchMenuAhead(): void {
     const reply = MenuCalls.request();
-    reply.catch(() => {
-      // The home menu gets the failure when it takes the reply.
-    });
-    ahead = { reply, at: Date.now() };
+    const kept: NonNullable<typeof ahead> = { reply, at: Date.now() };
+    reply.then(
+      (value) => {
+        kept.value = value;
+      },
+      () => {
+        // The home menu gets the failure when it takes the reply.
+      },
+    );
+    ahead = kept;
+  }
+
+  /**
+   * The menu asked for ahead, once its reply is in: taken at once, so that the home menu draws its
+   * tiles in its first frame instead of a frame after (a promise answers only after the render).
+   */
+  static takeArrivedMenu(): { value: ServerTileEntry[] } | undefined {
+    const kept = ahead;
+    if (!kept || kept.value === undefined || !fresh(kept)) return undefined;
+    ahead = null;
+    return { value: kept.value };
   }
 
   private static async request(): Promise<ServerTileEntry[]> {

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { Colors, PROGRESS_BLUE } from '@/UI/Utils/Colors';
 import { Shadows } from '@/UI/Utils/theme';
@@ -90,8 +89,14 @@ export function RefreshableScrollView({ onRefresh, refreshTestID, style, ...rest
           accessibilityLabel="Actualizar"
           testID={refreshTestID}
         >
-          <Svg width={DISC} height={DISC} style={{ transform: [{ rotate: `${progress * 270}deg` }] }}>
-            <Circle
+          {/* The page's own SVG: the drawing library would come with the first screen for one circle. */}
+          <svg
+            width={DISC}
+            height={DISC}
+            style={{ display: 'block', transform: `rotate(${progress * 270}deg)` }}
+            focusable="false"
+          >
+            <circle
               cx={DISC / 2}
               cy={DISC / 2}
               r={RADIUS}
@@ -101,7 +106,7 @@ export function RefreshableScrollView({ onRefresh, refreshTestID, style, ...rest
               strokeLinecap="square"
               strokeDasharray={`${Math.min(progress, 1) * 0.8 * 2 * Math.PI * RADIUS} ${2 * Math.PI * RADIUS}`}
             />
-          </Svg>
+          </svg>
         </View>
       ) : null}
     </View>

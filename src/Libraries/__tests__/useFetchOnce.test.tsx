@@ -85,8 +85,14 @@ describe('useFetchOnce', () => {
 });
 
 /** A list that asks again on every press, as pull-to-refresh does. */
-function RefreshingScreen({ start }: { start: () => Promise<string> }) {
-  const [reply, refresh] = useRefreshableFetch(start);
+function RefreshingScreen({
+  start,
+  arrived,
+}: {
+  start: () => Promise<string>;
+  arrived?: () => { value: string } | undefined;
+}) {
+  const [reply, refresh] = useRefreshableFetch(start, arrived);
   return (
     <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel="Actualizar">
       <Text>{reply ? reply.value : 'Cargando'}</Text>
@@ -116,5 +122,33 @@ describe('useRefreshableFetch', () => {
     await fireEvent.press(screen.getByRole('button'));
     await act(async () => replies[3].reject(new Error('ECONNREFUSED')));
     expect(screen.getByText('segunda')).toBeTruthy();
+  });
+
+  it('draws a reply already in from its first render, asks nothing until a refresh, and refreshes as usual', async () => {
+    const later = deferred<string>();
+    const start = jest.fn(() => later.promise);
+    const log: string[] = [];
+    function Logged() {
+      const [reply] = useRefreshableFetch(start, () => ({ value: 'ya llegó' }));
+      log.push(reply ? reply.value : 'Cargando');
+      return null;
+    }
+    await render(<Logged />);
+    expect(log[0]).toBe('ya llegó');
+    expect(start).not.toHaveBeenCalled();
+
+    await render(<RefreshingScreen start={start} arrived={() => ({ value: 'ya llegó' })} />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('ya llegó')).toBeTruthy();
+    await act(async () => later.resolve('nueva'));
+    expect(screen.getByText('nueva')).toBeTruthy();
+  });
+
+  it('asks as usual when nothing has arrived yet', async () => {
+    const start = jest.fn(() => Promise.resolve('pedida'));
+    await render(<RefreshingScreen start={start} arrived={() => undefined} />);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('pedida')).toBeTruthy();
   });
 });

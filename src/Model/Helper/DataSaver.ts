@@ -31,15 +31,18 @@ const ALL: readonly [string, SavedField][] = [
 export const PROFILE_KEYS: readonly string[] = ALL.map(([key]) => key);
 
 /**
- * Whether a member is saved, read at once from the browser's store (the key-value store keeps
- * its keys there as they are), before the store's own asynchronous answer. Only the first name
- * decides, as in userFromSaved. False where there is no such store (phones).
+ * The saved profile read at once from the browser's store (the key-value store keeps its keys
+ * there as they are), before the store's own asynchronous answer: the same record getUser gives.
+ * Undefined where there is no such store (phones) or it cannot be read.
  */
-export function memberSavedInBrowser(): boolean {
+export function savedInBrowserNow(): UserSaved | undefined {
   try {
-    return typeof localStorage !== 'undefined' && (localStorage.getItem('key_name') ?? '') !== '';
+    if (typeof localStorage === 'undefined') return undefined;
+    const values: Record<string, string> = {};
+    for (const [key, field] of ALL) values[field] = localStorage.getItem(key) ?? '';
+    return Object.freeze(values as unknown as UserSaved);
   } catch {
-    return false;
+    return undefined;
   }
 }
 

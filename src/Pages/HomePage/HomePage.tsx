@@ -23,8 +23,9 @@ export function HomePage() {
   const { user: given } = usePageParams<'HomePage' | 'Menu'>();
   const { user, resolved } = useSavedMember(given);
   const nav = usePageNavigation();
-  // Nothing until the first menu reply has been handled; a failed menu keeps the tiles shown.
-  const [menu, iniciarMenu] = useRefreshableFetch(() => MenuCalls.fetchMenu());
+  // Nothing until the first menu reply has been handled; a failed menu keeps the tiles shown. A
+  // menu the splash asked for ahead, already in, is the first reply.
+  const [menu, iniciarMenu] = useRefreshableFetch(() => MenuCalls.fetchMenu(), MenuCalls.takeArrivedMenu);
   const serverTiles = menu?.value ?? null;
 
   // Refresh does not wait for the reply: the indicator goes at once, tiles follow the reply.

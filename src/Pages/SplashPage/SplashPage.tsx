@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/Components/AppToast';
 import { fetchFirstScreenAhead, fetchScreensAhead, screenReady } from '@/Navigation/screens';
 import { whenIdle } from '@/Libraries/whenIdle';
-import { DataSaver, memberSavedInBrowser } from '@/Model/Helper/DataSaver';
+import { DataSaver, savedInBrowserNow } from '@/Model/Helper/DataSaver';
 import { userFromSaved } from '@/Model/Helper/useSavedMember';
+import { pushInFirstFrame } from '@/Navigation/firstFrame';
 import { page, usePageNavigation } from '@/Navigation/pageNavigation';
 import { MenuCalls } from '@/Network/MenuCalls';
 import { takeStartNotice } from '@/Platform/freshStart';
@@ -21,7 +22,7 @@ const PICTURE = SPLASH_PICTURE;
 preloadPicture(PICTURE);
 // A returning member's home menu comes next: its code and its menu are fetched together with the
 // picture.
-if (memberSavedInBrowser()) {
+if (savedInBrowserNow()?.firstName) {
   fetchFirstScreenAhead();
   MenuCalls.fetchMenuAhead();
 }
@@ -40,7 +41,20 @@ export function SplashPage() {
     if (notice) showToast(notice, 'green');
   }, []);
 
+  // A browser answers at once: a returning member's home is pushed before the splash is painted,
+  // so that home is the first screen drawn (the splash stays underneath, as always).
+  const decided = useRef(false);
+  useLayoutEffect(() => {
+    if (decided.current) return;
+    const saved = savedInBrowserNow();
+    const user = saved && userFromSaved(saved);
+    if (!user) return;
+    decided.current = true;
+    pushInFirstFrame(() => nav.push(page('HomePage', { user })));
+  }, [nav]);
+
   useEffect(() => {
+    if (decided.current) return undefined;
     let alive = true;
     new DataSaver()
       .getUser()
