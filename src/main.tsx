@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 
 import { MyApp } from './App/RootProviders';
 import { startUp } from './App/startUp';
+import { savedInBrowserNow } from './Model/Helper/DataSaver';
 import { drawAtOnce } from './Platform/drawAtOnce';
 
 /** The news list of the last "Noticia" notification; the push handler keeps it. */
@@ -13,7 +14,10 @@ export { listNews } from './Navigation/pushRoutes';
 function Root() {
   const [started, setStarted] = React.useState(false);
   useEffect(() => {
-    startUp().finally(() => drawAtOnce(() => setStarted(true)));
+    // A returning member's first frame holds two screens, the home menu over the splash: drawn at
+    // once, so that the splash is never painted on its own. A visitor's splash is drawn as usual.
+    const start = () => setStarted(true);
+    startUp().finally(() => (savedInBrowserNow()?.firstName ? drawAtOnce(start) : start()));
   }, []);
   return started ? <MyApp /> : null;
 }
