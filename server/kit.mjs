@@ -339,19 +339,61 @@ function runDirectus(args, env, logFd) {
   });
 }
 
+/**
+ * Resolves with the first pong's instance header. A pong proves only that some CMS listens there:
+ * another kit may have taken the port between our pick and our listen, hence the header.
+ */
 async function waitForServer(url, child, timeoutMs = 120000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`Directus exited with code ${child.exitCode} while starting`);
     try {
       const res = await fetch(`${url}/server/ping`);
-      if (res.ok) return;
+      await res.body?.cancel();
+      if (res.ok) return res.headers.get('x-kit-instance');
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error('Directus did not answer in time');
+}
+
+const START_ATTEMPTS = 5;
+
+/**
+ * Starts the CMS and resolves once the CMS answering its address is this one. With no port asked for,
+ * a port taken meanwhile by someone else is given up and another one tried.
+ */
+async function startCms({ wanted, host, envAt, logFd, onChild, stopping }) {
+  for (let attempt = 1; ; attempt++) {
+    const port = wanted || (await freePort(host));
+    const { env, publicUrl } = envAt(port);
+    const instance = `kit-${randomBytes(9).toString('hex')}`;
+    const ownEnv = { ...env, KIT_INSTANCE: instance };
+    const child = runDirectus(['start'], ownEnv, logFd);
+    onChild(child);
+    let ours = false;
+    try {
+      ours = (await waitForServer(publicUrl, child)) === instance;
+    } catch (err) {
+      // Only a CMS that could not listen is worth another port.
+      if (wanted || attempt === START_ATTEMPTS || child.exitCode === null || stopping()) throw err;
+    }
+    if (ours) return { child, env: ownEnv, publicUrl };
+    await stopChild(child);
+    if (wanted) throw new Error(`port ${port} is in use by another server`);
+    if (attempt === START_ATTEMPTS) throw new Error(`no free port found in ${START_ATTEMPTS} tries`);
+  }
+}
+
+async function stopChild(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10000);
+  await exited;
+  clearTimeout(timer);
 }
 
 let setupProc = null;
@@ -384,7 +426,7 @@ async function main() {
   if (!existsSync(DIRECTUS_CLI)) fail('Directus is not installed: run npm ci in server/');
   const host = opts.host;
   if (!isLoopback(host)) fail(`--host must be a loopback address (127.0.0.1), got "${host}"`);
-  let port = checkPort(opts.port, 'port');
+  const port = checkPort(opts.port, 'port');
   const corsOrigins = (opts['cors-origin'] ?? [])
     .flatMap((o) => o.split(','))
     .filter(Boolean)
@@ -404,22 +446,15 @@ async function main() {
   const secrets = loadSecrets(secretsFile);
   for (const sub of ['uploads', 'migrations', 'templates', 'tmp'])
     mkdirSync(path.join(dataDir, sub), { recursive: true });
-  if (port === 0) port = await freePort(host);
 
   const mailDir = path.join(dataDir, 'mail');
   const smtpPort = opts['smtp-port'] === undefined ? 0 : checkPort(opts['smtp-port'], 'smtp-port');
   const sink = await startMailSink({ dir: mailDir, port: smtpPort });
 
-  const { env, publicUrl } = directusEnv({
-    host,
-    port,
-    dataDir,
-    dbEnv,
-    secrets,
-    corsOrigins,
-    smtpPort: sink.port,
-    pushRelay,
-  });
+  const envAt = (p) =>
+    directusEnv({ host, port: p, dataDir, dbEnv, secrets, corsOrigins, smtpPort: sink.port, pushRelay });
+  // Bootstrap listens on nothing; the port is picked when the CMS starts.
+  let { env, publicUrl } = envAt(port);
   const logFd = openSync(path.join(dataDir, 'directus.log'), 'a');
 
   const logPath = path.join(dataDir, 'directus.log');
@@ -431,13 +466,7 @@ async function main() {
     if (stopping) return;
     stopping = true;
     clearTimeout(restartTimer);
-    if (child && child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 10000);
-      await exited;
-      clearTimeout(timer);
-    }
+    if (child) await stopChild(child);
     await sink.close();
     process.exit(code);
   };
@@ -455,15 +484,23 @@ async function main() {
     if (code !== 0)
       throw new Error(`Directus bootstrap failed (code ${code}); see ${path.join(dataDir, 'directus.log')}`);
 
-    child = runDirectus(['start'], env, logFd);
+    ({ env, publicUrl } = await startCms({
+      wanted: port,
+      host,
+      envAt,
+      logFd,
+      onChild: (c) => (child = c),
+      stopping: () => stopping,
+    }));
     // Until the first start is done, a death of the CMS is a failed start.
-    child.once('exit', (c, sig) => {
+    const startFailed = (c, sig) => {
       if (!stopping && !supervising) {
         process.stderr.write(`kit: Directus stopped while starting (${sig ?? c}); see ${logPath}\n`);
         stop(1);
       }
-    });
-    await waitForServer(publicUrl, child);
+    };
+    if (child.exitCode !== null || child.signalCode !== null) startFailed(child.exitCode, child.signalCode);
+    else child.once('exit', startFailed);
 
     await runSetup({
       KIT_URL: publicUrl,

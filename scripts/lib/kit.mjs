@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { freePort, projectNode, SERVER, startChild } from './proc.mjs';
+import { projectNode, SERVER, startChild } from './proc.mjs';
 
 /**
  * Starts the content server kit and resolves with what its ready line reports
@@ -23,7 +23,6 @@ export async function startKit({
   quiet = true,
   env = {},
 } = {}) {
-  const kitPort = port ?? (await freePort());
   // With an IPC channel and the kit's orphan guard, the kit stops with this process however it ends.
   const guard = pathToFileURL(path.join(SERVER, 'lib/orphan-guard.mjs')).href;
   const args = [
@@ -33,8 +32,9 @@ export async function startKit({
     'start',
     '--host',
     '127.0.0.1',
+    // With 0 the kit picks the port itself, once its CMS is about to listen, and makes sure it got it.
     '--port',
-    String(kitPort),
+    String(port ?? 0),
   ];
   if (dataDir) args.push('--data', dataDir);
   if (fresh) args.push('--fresh');
@@ -88,7 +88,7 @@ export async function startKit({
       if (line.startsWith('kit: ')) process.stderr.write(`[kit] ${line.slice(5)}\n`);
     }
   });
-  return { ...info, port: kitPort, stop };
+  return { ...info, port: Number(new URL(info.url).port), stop };
 }
 
 /**

@@ -3,6 +3,7 @@ import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sqlite3 from 'sqlite3';
@@ -229,6 +230,34 @@ describe('a kit whose starter is killed with SIGKILL', () => {
       assert.equal((await again.ready).url, url);
     } finally {
       await again.stop();
+    }
+  });
+});
+
+describe('a kit whose port another server answers on', () => {
+  const dataDir = tempDataDir();
+  after(() => spawnSync('rm', ['-rf', dataDir]));
+
+  it('stops with a message instead of setting up the other server', async () => {
+    // What another kit that took the port looks like: a CMS that pongs.
+    const seen = [];
+    const other = createServer((req, res) => {
+      seen.push({ url: req.url, authorized: Boolean(req.headers.authorization) });
+      if (req.url === '/server/ping') res.end('pong');
+      else res.writeHead(401).end();
+    });
+    await new Promise((r) => other.listen(0, '127.0.0.1', r));
+    const { port } = /** @type {import('node:net').AddressInfo} */ (other.address());
+    try {
+      const kit = startKit({ dataDir, args: ['--port', String(port)] });
+      await assert.rejects(kit.ready, /in use by another server|exited with code/);
+      assert.notEqual((await kit.exited).code, 0);
+      assert.deepEqual(
+        seen.filter((r) => r.url !== '/server/ping' || r.authorized),
+        [],
+      );
+    } finally {
+      other.close();
     }
   });
 });

@@ -196,6 +196,8 @@ export default ({ init, filter }, { env, logger, services }) => {
     app.use((req, res, next) => {
       // Every reply is what its Content-Type says, never sniffed into something a browser would run.
       res.setHeader('X-Content-Type-Options', 'nosniff');
+      // The kit tells its own CMS from another one that took its port.
+      if (req.path === '/server/ping' && env.KIT_INSTANCE) res.setHeader('X-Kit-Instance', String(env.KIT_INSTANCE));
       const method = req.method.toUpperCase();
       if ((method === 'GET' || method === 'HEAD') && hasBody(req))
         return next(new InvalidPayloadError({ reason: 'A read carries no body' }));
