@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect } from 'react';
 
+// First of the app's own modules: after expo, whose set-up loads the browser's chunks.
+import './App/startAhead';
 import { MyApp } from './App/RootProviders';
 import { startUp } from './App/startUp';
 import { savedInBrowserNow } from './Model/Helper/DataSaver';

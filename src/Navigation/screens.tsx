@@ -49,9 +49,6 @@ export const SCREENS: { readonly [N in LoadedPageName]: React.ComponentType } = 
 /** Nothing to fetch ahead on a phone. */
 export function fetchScreensAhead(): void {}
 
-/** Nothing to fetch ahead on a phone. */
-export function fetchFirstScreenAhead(): void {}
-
 /** Resolves once a screen's code is in: on a phone it always is. */
 export function screenReady(_name: LoadedPageName): Promise<void> {
   return Promise.resolve();

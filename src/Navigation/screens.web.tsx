@@ -124,14 +124,3 @@ export function fetchScreensAhead(): void {
     for (const name of SIGN_IN_STEP.slice(1)) codeOf(name).prefetch();
   });
 }
-
-/**
- * With a member saved, the splash goes straight to the home menu: its code is fetched at once,
- * together with the splash's picture, rather than once the store has answered. (The store's own
- * answer still decides where the splash goes.)
- */
-export function fetchFirstScreenAhead(): void {
-  run('HomePage')().catch(() => {
-    // Fetched again when the splash opens it.
-  });
-}

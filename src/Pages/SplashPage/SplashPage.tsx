@@ -3,13 +3,12 @@ import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } 
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/Components/AppToast';
-import { fetchFirstScreenAhead, fetchScreensAhead, screenReady } from '@/Navigation/screens';
+import { fetchScreensAhead, screenReady } from '@/Navigation/screens';
 import { whenIdle } from '@/Libraries/whenIdle';
 import { DataSaver, savedInBrowserNow } from '@/Model/Helper/DataSaver';
 import { userFromSaved } from '@/Model/Helper/useSavedMember';
 import { pushInFirstFrame } from '@/Navigation/firstFrame';
 import { page, usePageNavigation } from '@/Navigation/pageNavigation';
-import { MenuCalls } from '@/Network/MenuCalls';
 import { takeStartNotice } from '@/Platform/freshStart';
 import * as LaunchScreen from '@/Platform/launchScreen';
 import { SPLASH_PICTURE } from '@/UI/pictures';
@@ -20,12 +19,6 @@ import { Radii } from '@/UI/Utils/theme';
 
 const PICTURE = SPLASH_PICTURE;
 preloadPicture(PICTURE);
-// A returning member's home menu comes next: its code and its menu are fetched together with the
-// picture.
-if (savedInBrowserNow()?.firstName) {
-  fetchFirstScreenAhead();
-  MenuCalls.fetchMenuAhead();
-}
 
 /** First screen: goes straight to the home menu when a member is saved on the phone. */
 export function SplashPage() {
