@@ -50,3 +50,14 @@ export async function settle(action?: () => unknown): Promise<void> {
     }
   });
 }
+
+/** How long a list (VirtualizedList) waits after it re-renders before it updates its cells. */
+const LIST_BATCH_MS = 50;
+
+/**
+ * Waits out, inside act, the cell update a list makes a batch period after it re-renders. Its timer
+ * was set before this one, so it runs first, however late both come on a busy machine.
+ */
+export async function settleList(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS + 1)));
+}

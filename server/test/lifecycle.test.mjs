@@ -246,7 +246,7 @@ describe('a kit whose port another server answers on', () => {
       if (req.url === '/server/ping') res.end('pong');
       else res.writeHead(401).end();
     });
-    await new Promise((r) => other.listen(0, '127.0.0.1', r));
+    await new Promise((resolve) => other.listen(0, '127.0.0.1', () => resolve(undefined)));
     const { port } = /** @type {import('node:net').AddressInfo} */ (other.address());
     try {
       const kit = startKit({ dataDir, args: ['--port', String(port)] });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { serveFixtures, type FixtureReply } from '@test/fixtureServer';
-import { settle } from '@test/settle';
+import { settle, settleList } from '@test/settle';
 import { currentRoute, renderScreen } from '@test/renderApp';
 import { makeUser } from '@/Model/User';
 
@@ -50,6 +50,7 @@ const shownNumbers = () => screen.queryAllByText(/^Resolucion N° /).map((t) => 
 async function open() {
   await renderScreen('LoanPage', { user: USER });
   await screen.findByText('Resolucion N° 10');
+  await settleList();
 }
 
 async function searchFor(text: string) {
@@ -167,6 +168,8 @@ describe('LoanPage', () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Ver documento de la resolución 10' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('FullScreenPdf'));
+    // Leaving the screen re-renders its list.
+    await settleList();
     expect(currentRoute()?.params).toEqual({ url: `${server.baseUrl}/assets/pdf-2024-10` });
   });
 
