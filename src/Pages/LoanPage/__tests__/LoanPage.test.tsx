@@ -168,8 +168,6 @@ describe('LoanPage', () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Ver documento de la resolución 10' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('FullScreenPdf'));
-    // Leaving the screen re-renders its list.
-    await settleList();
     expect(currentRoute()?.params).toEqual({ url: `${server.baseUrl}/assets/pdf-2024-10` });
   });
 
