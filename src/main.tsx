@@ -2,10 +2,9 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect } from 'react';
 
 // First of the app's own modules: after expo, whose set-up loads the browser's chunks.
-import './App/startAhead';
+import { returningMember } from './App/startAhead';
 import { MyApp } from './App/RootProviders';
 import { startUp } from './App/startUp';
-import { savedInBrowserNow } from './Model/Helper/DataSaver';
 import { drawAtOnce } from './Platform/drawAtOnce';
 
 /** The news list of the last "Noticia" notification; the push handler keeps it. */
@@ -19,7 +18,7 @@ function Root() {
     // A returning member's first frame holds two screens, the home menu over the splash: drawn at
     // once, so that the splash is never painted on its own. A visitor's splash is drawn as usual.
     const start = () => setStarted(true);
-    startUp().finally(() => (savedInBrowserNow()?.firstName ? drawAtOnce(start) : start()));
+    startUp().finally(() => (returningMember ? drawAtOnce(start) : start()));
   }, []);
   return started ? <MyApp /> : null;
 }
