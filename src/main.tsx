@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect } from 'react';
+import React, { startTransition, useEffect } from 'react';
 
 // First of the app's own modules: after expo, whose set-up loads the browser's chunks.
 import { returningMember } from './App/startAhead';
@@ -16,9 +16,10 @@ function Root() {
   const [started, setStarted] = React.useState(false);
   useEffect(() => {
     // A returning member's first frame holds two screens, the home menu over the splash: drawn at
-    // once, so that the splash is never painted on its own. A visitor's splash is drawn as usual.
+    // once, so that the splash is never painted on its own. A visitor's splash is drawn in slices
+    // (a transition), which keep the browser free while the launch picture is up.
     const start = () => setStarted(true);
-    startUp().finally(() => (returningMember ? drawAtOnce(start) : start()));
+    startUp().finally(() => (returningMember ? drawAtOnce(start) : startTransition(start)));
   }, []);
   return started ? <MyApp /> : null;
 }

@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { memo, startTransition, useEffect, useState } from 'react';
 
 import { LoadingComponent } from '@/Components/LoadingComponent';
 import { whenIdle } from '@/Libraries/whenIdle';
@@ -34,12 +35,17 @@ function runAhead(loads: readonly (() => Promise<Module>)[]): void {
  * the loading indicator shows until the chunk has arrived. A chunk that fails to load (server gone)
  * throws to the screen's error boundary, and the next opening loads it again. `whenShown` runs once
  * the screen has been drawn for the first time.
+ *
+ * A screen drawn ahead out of sight (a preloaded route) is drawn in a transition: in slices, with
+ * the browser free in between. The navigator's own updates always render in one go, so such a
+ * screen starts empty and fills itself in; opened meanwhile, it is drawn at once.
  */
-function lazyScreen(load: () => Promise<Module>, name: string, whenShown?: () => void): React.ComponentType {
+export function lazyScreen(load: () => Promise<Module>, name: string, whenShown?: () => void): React.ComponentType {
   let Screen: React.ComponentType | null = null;
   let shown = false;
   const take = (m: Module) => (Screen = m[name] as React.ComponentType);
-  function LazyScreen(props: object) {
+  // Kept from redrawing when only the focus changes: the navigator passes the same props.
+  const Loaded = memo(function Loaded(props: object) {
     const [, setLoaded] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     if (!Screen) {
@@ -70,6 +76,14 @@ function lazyScreen(load: () => Promise<Module>, name: string, whenShown?: () =>
     if (failure) throw failure.error;
     if (!Screen) return <LoadingComponent />;
     return <Screen {...props} />;
+  });
+  function LazyScreen(props: object) {
+    const focused = useIsFocused();
+    const [ahead, setAhead] = useState(!focused);
+    useEffect(() => {
+      if (ahead) startTransition(() => setAhead(false));
+    }, [ahead]);
+    return ahead && !focused ? null : <Loaded {...props} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/Components/AppToast';
@@ -80,8 +80,9 @@ export function SplashPage() {
     const cancel = whenIdle(() => {
       screenReady('LoginPage').then(
         () => {
-          // As a transition: drawn in slices, so a tap meanwhile is not kept waiting.
-          if (live) startTransition(() => nav.preload(page('LoginPage')));
+          // In a browser the screen fills itself in slices (src/Navigation/screens.web.tsx), so a
+          // tap meanwhile is not kept waiting.
+          if (live) nav.preload(page('LoginPage'));
         },
         () => {
           // Not fetched: nothing is drawn ahead.
