@@ -1,7 +1,7 @@
 // Every test of the project, on a fresh content server kit: npm test
-// Installs what is missing, then: typecheck, lint, unit and component tests, the native
-// configuration of the phone builds, the kit's own security tests, integration tests against the kit, and browser tests against the
-// web export. Exits non-zero on any failure.
+// Installs what is missing, then: typecheck, lint, unit and component tests, the build scripts' own
+// tests, the native configuration of the phone builds, the kit's own security tests, integration
+// tests against the kit, and browser tests against the web export. Exits non-zero on any failure.
 import path from 'node:path';
 
 import { kitEnv, startTestKit } from './lib/kit.mjs';
@@ -36,6 +36,15 @@ await step('unit and component tests', () =>
   run(bin('jest'), ['--selectProjects', 'unit', '--maxWorkers', '50%'], {
     env: { ...process.env, FIXTURE_PORT_BASE: String(fixturePortBase) },
   }),
+);
+
+// What the build and the bench do to an export and with their figures, on small fixtures.
+await step("the build scripts' own tests", () =>
+  run(process.execPath, [
+    '--test',
+    path.join(ROOT, 'scripts', 'lib', 'splitEntry.test.mjs'),
+    path.join(ROOT, 'scripts', 'bench', 'bench.test.mjs'),
+  ]),
 );
 
 // Generated Android and iOS projects and the phone bundles: what can be proven without devices.

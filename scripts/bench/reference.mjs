@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { ensureInstalled, projectNode, ROOT, runAsync } from '../lib/proc.mjs';
 import { addWebAppBasics } from '../lib/pwa.mjs';
+import { splitEntry } from '../lib/splitEntry.mjs';
 import { precompress, preloadFirstPaint } from '../lib/web.mjs';
 
 export const REFERENCE = path.join(ROOT, 'scripts', 'bench', 'reference');
@@ -14,7 +15,8 @@ const SOURCES = ['package-lock.json', 'app.json', 'index.js', 'App.js'];
 /**
  * Exports a project for the web with source maps, with the project's own Node even when the bench is
  * started with another node on the PATH. The app's export is finished as its export step does it
- * (preloads, the web app's page, manifest and service worker), so the bench measures what is served;
+ * (its start-up script in pieces, preloads, the web app's page, manifest and service worker), so the
+ * bench measures what is served;
  * both are precompressed.
  */
 export async function exportWebWithMaps(projectDir, outDir, env = {}) {
@@ -32,6 +34,7 @@ export async function exportWebWithMaps(projectDir, outDir, env = {}) {
     { cwd: projectDir, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (projectDir === ROOT) {
+    splitEntry(outDir);
     preloadFirstPaint(outDir);
     addWebAppBasics(outDir);
   }

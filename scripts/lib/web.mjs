@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 
 import { projectNode, ROOT, run } from './proc.mjs';
 import { addWebAppBasics } from './pwa.mjs';
+import { splitEntry } from './splitEntry.mjs';
 
 /** What is worth compressing: text and fonts; pictures and WOFF2 are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.txt', '.webmanifest']);
@@ -110,7 +111,8 @@ export function preloadFirstPaint(dir) {
 }
 
 /**
- * Exports the web build for a given content server and precompresses it; returns the seconds it
+ * Exports the web build for a given content server, its start-up script cut in pieces that compile
+ * in parallel, and precompresses it; returns the seconds it
  * took. Runs the bundler with the project's own Node even when this script was started with
  * another node on the PATH.
  */
@@ -124,7 +126,8 @@ export function exportWeb(outDir, env = {}) {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  // The preloads first: the service worker keeps what the page names.
+  // The start-up scripts and the preloads first: the service worker keeps what the page names.
+  splitEntry(outDir);
   preloadFirstPaint(outDir);
   addWebAppBasics(outDir);
   precompress(outDir);
