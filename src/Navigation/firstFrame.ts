@@ -6,6 +6,11 @@
 let waiting: (() => void) | null = null;
 let setUp = false;
 
+/** The container is not set up yet: the app's first frame is being drawn. */
+export function inFirstFrame(): boolean {
+  return !setUp;
+}
+
 /** Runs `push` now if the container is set up, else as soon as it is. */
 export function pushInFirstFrame(push: () => void): void {
   if (setUp) push();

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/Components/AppToast';
@@ -7,7 +7,7 @@ import { fetchScreensAhead, screenReady } from '@/Navigation/screens';
 import { whenIdle } from '@/Libraries/whenIdle';
 import { DataSaver, savedInBrowserNow } from '@/Model/Helper/DataSaver';
 import { userFromSaved } from '@/Model/Helper/useSavedMember';
-import { pushInFirstFrame } from '@/Navigation/firstFrame';
+import { inFirstFrame, pushInFirstFrame } from '@/Navigation/firstFrame';
 import { page, usePageNavigation } from '@/Navigation/pageNavigation';
 import { takeStartNotice } from '@/Platform/freshStart';
 import * as LaunchScreen from '@/Platform/launchScreen';
@@ -20,6 +20,12 @@ import { Radii } from '@/UI/Utils/theme';
 const PICTURE = SPLASH_PICTURE;
 preloadPicture(PICTURE);
 
+/** The browser's first splash, with a member saved: the home menu covers it from the first frame. */
+function coveredByHome(): boolean {
+  const saved = savedInBrowserNow();
+  return inFirstFrame() && saved !== undefined && userFromSaved(saved) !== undefined;
+}
+
 /** First screen: goes straight to the home menu when a member is saved on the phone. */
 export function SplashPage() {
   const nav = usePageNavigation();
@@ -27,6 +33,11 @@ export function SplashPage() {
   const [staying, setStaying] = useState(false);
   const [shown, setShown] = useState(false);
   const focused = useIsFocused();
+  // Covered, it draws its picture and button after that frame, in slices, for the way back.
+  const [covered, setCovered] = useState(coveredByHome);
+  useEffect(() => {
+    if (covered) startTransition(() => setCovered(false));
+  }, [covered]);
 
   // What the screen that started afresh had to say (the account was deleted).
   useEffect(() => {
@@ -95,6 +106,7 @@ export function SplashPage() {
     };
   }, [ready, nav]);
 
+  if (covered) return <View style={styles.fill} testID="splash" />;
   return (
     <View style={styles.fill} testID="splash">
       {/* An absolutely sized picture: ImageBackground on web draws it at its natural size. */}
