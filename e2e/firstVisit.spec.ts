@@ -98,7 +98,7 @@ test("a saved member's home code and menu are asked for as the splash's code run
   await expect.poll(() => chunks(seen)).toEqual(expect.arrayContaining(SCREEN_CHUNKS));
 });
 
-test("a saved member's first frame is the home menu with its tiles; the splash is underneath it for the browser's back", async ({
+test("a saved member's first frame is the home menu with its tiles, the launch picture gone; the splash is underneath it for the browser's back", async ({
   page,
 }) => {
   // Every frame the page paints, from its first: what of the app's screens it shows.
@@ -108,7 +108,8 @@ test("a saved member's first frame is the home menu with its tiles; the splash i
     const visible = (id: string) =>
       [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => el.checkVisibility());
     const look = () => {
-      const shown = ['splash', 'app-bar', 'loading', 'home-tile-Noticias'].filter(visible).join(' ');
+      const launch = document.getElementById('launch-screen')?.checkVisibility() ? ['launch'] : [];
+      const shown = [...launch, ...['splash', 'app-bar', 'loading', 'home-tile-Noticias'].filter(visible)].join(' ');
       if (shown && w.frames!.at(-1) !== shown) w.frames!.push(shown);
       if (w.frames!.length < 20) requestAnimationFrame(look);
     };
@@ -121,6 +122,8 @@ test("a saved member's first frame is the home menu with its tiles; the splash i
   const frames = await page.evaluate(() => (window as unknown as { frames: string[] }).frames);
   expect(frames.filter((f) => f.includes('splash'))).toEqual([]);
   expect(frames).toContain('app-bar home-tile-Noticias');
+  // The page's launch picture goes in the frame that first draws the home menu, not after it.
+  expect(frames.filter((f) => f.includes('launch') && f.includes('app-bar'))).toEqual([]);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/HomePage');
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();

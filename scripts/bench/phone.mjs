@@ -41,7 +41,14 @@ function installProbe(startup) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };
-  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && inViewport(el);
+  const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // The app's page draws its launch picture over everything until the app takes it away
+  // (src/Platform/launchScreen.web.ts): nothing beneath it has been seen yet.
+  const launchPictureUp = () => {
+    const launch = document.getElementById('launch-screen');
+    return launch !== null && visible(launch);
+  };
+  const shown = (el) => !launchPictureUp() && visible(el) && inViewport(el);
   const textMatches = (spec, t) => (spec.prefix ? t.startsWith(spec.prefix) : t === spec.text);
   const find = (spec) => {
     if (spec.testId) {

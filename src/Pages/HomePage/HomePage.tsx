@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingComponent } from '@/Components/LoadingComponent';
@@ -10,6 +10,7 @@ import { HOME_TILES } from '@/Model/menuTiles';
 import type { User } from '@/Model/User';
 import { page, usePageNavigation, usePageParams } from '@/Navigation/pageNavigation';
 import { MenuCalls } from '@/Network/MenuCalls';
+import * as LaunchScreen from '@/Platform/launchScreen';
 import { RefreshableScrollView } from '@/Platform/RefreshableScrollView';
 import { Colors } from '@/UI/Utils/Colors';
 import { HomeMenuItem, MenuTile } from './Components/HomeMenuItem';
@@ -23,6 +24,11 @@ export function HomePage() {
   const { user: given } = usePageParams<'HomePage' | 'Menu'>();
   const { user, resolved } = useSavedMember(given);
   const nav = usePageNavigation();
+  // A returning member's first screen: the launch picture over the page goes in the frame that
+  // draws it (a laid-out screen's layout effects run before that frame is painted).
+  useLayoutEffect(() => {
+    LaunchScreen.hide();
+  }, []);
   // Nothing until the first menu reply has been handled; a failed menu keeps the tiles shown. A
   // menu the splash asked for ahead, already in, is the first reply.
   const [menu, iniciarMenu] = useRefreshableFetch(() => MenuCalls.fetchMenu(), MenuCalls.takeArrivedMenu);
