@@ -42,6 +42,7 @@ await step('unit and component tests', () =>
 await step("the build scripts' own tests", () =>
   run(process.execPath, [
     '--test',
+    '--test-reporter=spec',
     path.join(ROOT, 'scripts', 'lib', 'splitEntry.test.mjs'),
     path.join(ROOT, 'scripts', 'bench', 'bench.test.mjs'),
   ]),

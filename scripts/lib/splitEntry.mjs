@@ -2,9 +2,8 @@
 // another). A browser compiles a script on one background thread and runs none of it before it
 // has compiled all of it, so the main thread waits for a single thread to get through the whole
 // bundle. Cut into a few scripts, the bundle is compiled on several threads at once; `defer`
-// keeps them running in order. Three, with the runtime in the first: with the splash picture's
-// and the font's preloads that is five requests, within the six connections a browser opens to a
-// server over HTTP/1.1, so none of them waits for a connection on a slow network.
+// keeps them running in order. Three, with the runtime at the head of the first: more pieces made
+// Lighthouse's simulated slow phone connection slower (scripts/bench/README.md).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
