@@ -16,8 +16,7 @@ const SOURCES = ['package-lock.json', 'app.json', 'index.js', 'App.js'];
  * Exports a project for the web with source maps, with the project's own Node even when the bench is
  * started with another node on the PATH. The app's export is finished as its export step does it
  * (its start-up script in pieces, preloads, the web app's page, manifest and service worker), so the
- * bench measures what is served;
- * both are precompressed.
+ * bench measures what is served; both are precompressed.
  */
 export async function exportWebWithMaps(projectDir, outDir, env = {}) {
   await runAsync(

@@ -112,9 +112,8 @@ export function preloadFirstPaint(dir) {
 
 /**
  * Exports the web build for a given content server, its start-up script cut in pieces that compile
- * in parallel, and precompresses it; returns the seconds it
- * took. Runs the bundler with the project's own Node even when this script was started with
- * another node on the PATH.
+ * in parallel, and precompresses it; returns the seconds it took. Runs the bundler with the
+ * project's own Node even when this script was started with another node on the PATH.
  */
 export function exportWeb(outDir, env = {}) {
   const started = Date.now();

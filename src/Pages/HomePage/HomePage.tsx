@@ -24,8 +24,8 @@ export function HomePage() {
   const { user: given } = usePageParams<'HomePage' | 'Menu'>();
   const { user, resolved } = useSavedMember(given);
   const nav = usePageNavigation();
-  // A returning member's first screen: the launch picture over the page goes in the frame that
-  // draws it (a laid-out screen's layout effects run before that frame is painted).
+  // A returning member's first screen: the page's launch picture goes in the commit that draws the
+  // menu, so the first frame that shows the menu shows it uncovered.
   useLayoutEffect(() => {
     LaunchScreen.hide();
   }, []);

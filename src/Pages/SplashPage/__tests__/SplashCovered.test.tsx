@@ -9,7 +9,7 @@ import { renderScreen, stackNames } from '@test/renderApp';
 // A browser with a member saved: the home menu is pushed over the splash in the app's first frame
 // (here, once the container is set up), and the splash beneath draws itself only after that.
 
-const SAVED = {
+const SAVED: UserSaved = {
   firstName: 'Ana',
   lastName: 'Pérez',
   dni: '',
@@ -19,7 +19,7 @@ const SAVED = {
   image: '',
   affiliated: '',
   id: 'u1',
-} as unknown as UserSaved;
+};
 
 it('draws the covered splash beneath the home menu, so going back finds it whole', async () => {
   jest.spyOn(DataSaver, 'savedInBrowserNow').mockReturnValue(SAVED);
