@@ -40,13 +40,17 @@ const linesIn = (text) => text.split('\n').length - 1;
  * that would not survive the cut.
  */
 export function cutPoints(code) {
-  const body = parse(code, { ecmaVersion: 'latest', sourceType: 'script', locations: true }).body;
+  const body = parse(code, { ecmaVersion: 'latest', sourceType: 'script' }).body;
   // A directive ("use strict") would hold for the first piece only.
   if (body[0]?.type === 'ExpressionStatement' && 'directive' in body[0])
     throw new Error('the entry script starts with a directive');
+  // Lines as source maps count them, by "\n" (the parser also counts U+2028 in a string).
+  let line = 0;
+  let at = 0;
   return body.slice(1).map((st) => {
     if (code[st.start - 1] !== '\n') throw new Error('a statement of the entry script does not start a line');
-    return { offset: st.start, line: st.loc.start.line - 1 };
+    for (; at < st.start; at++) if (code.charCodeAt(at) === 10) line++;
+    return { offset: st.start, line };
   });
 }
 

@@ -33,9 +33,11 @@ function fixture({ modules, bytes, maps = true, html = undefined }) {
     });
     const deps = id === 0 ? [...Array(modules).keys()].slice(1) : [];
     const run = id === 0 ? 'd.forEach(function(x){r(x)});' : '';
-    // A module over two lines, as a template literal makes it.
+    // A module over two lines, as a template literal makes it; one with a line separator in a
+    // string, which is no new line to a source map.
+    const sep = id === modules - 1 ? '\u2028' : '';
     lines.push(
-      `__d(function(g,r,d){${run}g.order.push(${id});g.pad=\`${'x'.repeat(bytes)}`,
+      `__d(function(g,r,d){${run}g.order.push(${id});g.pad=\`${sep}${'x'.repeat(bytes)}`,
       `\`},${id},${JSON.stringify(deps)});`,
     );
   }
