@@ -5,9 +5,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs
 import path from 'node:path';
 
 import { ensureInstalled, projectNode, ROOT, runAsync } from '../lib/proc.mjs';
-import { addWebAppBasics } from '../lib/pwa.mjs';
-import { splitEntry } from '../lib/splitEntry.mjs';
-import { precompress, preloadFirstPaint } from '../lib/web.mjs';
+import { finishAppExport, precompress } from '../lib/web.mjs';
 
 export const REFERENCE = path.join(ROOT, 'scripts', 'bench', 'reference');
 const SOURCES = ['package-lock.json', 'app.json', 'index.js', 'App.js'];
@@ -32,11 +30,7 @@ export async function exportWebWithMaps(projectDir, outDir, env = {}) {
     ],
     { cwd: projectDir, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  if (projectDir === ROOT) {
-    splitEntry(outDir);
-    preloadFirstPaint(outDir);
-    addWebAppBasics(outDir);
-  }
+  if (projectDir === ROOT) finishAppExport(outDir);
   precompress(outDir);
 }
 

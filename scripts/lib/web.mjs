@@ -125,10 +125,18 @@ export function exportWeb(outDir, env = {}) {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  // The start-up scripts and the preloads first: the service worker keeps what the page names.
+  finishAppExport(outDir);
+  precompress(outDir);
+  return (Date.now() - started) / 1000;
+}
+
+/**
+ * What the app's export gets after the bundler's: the start-up script in pieces, the first screen's
+ * preloads, the web app's page, manifest and service worker. In this order: the service worker
+ * keeps what the page names.
+ */
+export function finishAppExport(outDir) {
   splitEntry(outDir);
   preloadFirstPaint(outDir);
   addWebAppBasics(outDir);
-  precompress(outDir);
-  return (Date.now() - started) / 1000;
 }

@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { memo, startTransition, useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 
 import { LoadingComponent } from '@/Components/LoadingComponent';
+import { useFilledInLater } from '@/Libraries/useFilledInLater';
 import { whenIdle } from '@/Libraries/whenIdle';
 import { HOME_TILE_PAGES } from '@/Model/menuTiles';
 import { codeOf, LOADED_PAGES, type LoadedPageName } from './routes';
@@ -79,10 +80,7 @@ export function lazyScreen(load: () => Promise<Module>, name: string, whenShown?
   });
   function LazyScreen(props: object) {
     const focused = useIsFocused();
-    const [ahead, setAhead] = useState(!focused);
-    useEffect(() => {
-      if (ahead) startTransition(() => setAhead(false));
-    }, [ahead]);
+    const ahead = useFilledInLater(() => !focused);
     return ahead && !focused ? null : <Loaded {...props} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;

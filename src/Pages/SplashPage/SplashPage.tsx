@@ -1,12 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/Components/AppToast';
 import { fetchScreensAhead, screenReady } from '@/Navigation/screens';
+import { useFilledInLater } from '@/Libraries/useFilledInLater';
 import { whenIdle } from '@/Libraries/whenIdle';
 import { DataSaver, savedInBrowserNow } from '@/Model/Helper/DataSaver';
 import { userFromSaved } from '@/Model/Helper/useSavedMember';
+import type { User } from '@/Model/User';
 import { inFirstFrame, pushInFirstFrame } from '@/Navigation/firstFrame';
 import { page, usePageNavigation } from '@/Navigation/pageNavigation';
 import { takeStartNotice } from '@/Platform/freshStart';
@@ -20,11 +22,14 @@ import { Radii } from '@/UI/Utils/theme';
 const PICTURE = SPLASH_PICTURE;
 preloadPicture(PICTURE);
 
-/** The browser's first splash, with a member saved: the home menu covers it from the first frame. */
-function coveredByHome(): boolean {
+/** The member a browser has saved, read at once; undefined on phones and with nobody saved. */
+function savedInBrowser(): User | undefined {
   const saved = savedInBrowserNow();
-  return inFirstFrame() && saved !== undefined && userFromSaved(saved) !== undefined;
+  return saved && userFromSaved(saved);
 }
+
+/** The browser's first splash, with a member saved: the home menu covers it from the first frame. */
+const coveredByHome = () => inFirstFrame() && savedInBrowser() !== undefined;
 
 /** First screen: goes straight to the home menu when a member is saved on the phone. */
 export function SplashPage() {
@@ -34,10 +39,7 @@ export function SplashPage() {
   const [shown, setShown] = useState(false);
   const focused = useIsFocused();
   // Covered, it draws its picture and button after that frame, in slices, for the way back.
-  const [covered, setCovered] = useState(coveredByHome);
-  useEffect(() => {
-    if (covered) startTransition(() => setCovered(false));
-  }, [covered]);
+  const covered = useFilledInLater(coveredByHome);
 
   // What the screen that started afresh had to say (the account was deleted).
   useEffect(() => {
@@ -50,8 +52,7 @@ export function SplashPage() {
   const decided = useRef(false);
   useLayoutEffect(() => {
     if (decided.current) return;
-    const saved = savedInBrowserNow();
-    const user = saved && userFromSaved(saved);
+    const user = savedInBrowser();
     if (!user) return;
     decided.current = true;
     pushInFirstFrame(() => nav.push(page('HomePage', { user })));
